@@ -1,0 +1,16 @@
+export { ApiActions } from './api-actions';
+export { AppEvent } from './app-event';
+export { StorageKey } from './storage-key';
+export { ReceiverAction } from './receiver-action';
+export { BleStatus } from './ble-status';
+export { HttpMethod } from './http-method';
+export { BleRequestMethod } from './ble-request-method';
+export { ResultStatus } from './result-status';
+export { HttpHeader } from './http-header';
+export { LogEventType } from './log-event-type';
+export { ParentalControlGroup } from './parental-control-group';
+export { ErrorModalScreenState } from './error-modal-screen-state';
+export { RequestStatus } from './request-status';
+export { AntennaScanStatus } from './antenna-scan-status';
+export { ReceiverEventType } from './receiver-event-type';
+export { MmwReceiverModel } from './mmw-receiver-model';

@@ -1,0 +1,5 @@
+/** Outcome recorded with each server exchange in the API log. */
+export enum ResultStatus {
+  SUCCESS = 'success',
+  ERROR = 'error',
+}
