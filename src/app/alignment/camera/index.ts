@@ -1,0 +1,4 @@
+export { CameraPreviewService } from './camera-preview.service';
+export { LOCATION_PHOTO_PREFIX } from './location-photo';
+export { PhotoService } from './photo.service';
+export type { NoPhoto } from './photo.service';

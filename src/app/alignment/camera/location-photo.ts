@@ -1,0 +1,5 @@
+/**
+ * Location photos are "data:image/jpeg;base64, <base64>": the prefix, one blank, the data.
+ * Readers must accept the blank; the location pages pass this prefix to the photo picker.
+ */
+export const LOCATION_PHOTO_PREFIX = 'data:image/jpeg;base64,';

@@ -1,0 +1,3 @@
+export { FormatTimePipe } from './format-time.pipe';
+export { InstallationTimerPipeModule } from './installation-timer-pipe.module';
+export { InstallationTimerService } from './installation-timer.service';

@@ -1,0 +1,20 @@
+import { InjectionToken } from '@angular/core';
+import type { LogLevel } from './log-record';
+
+/** Where the logger's console lines go; tests provide their own to capture them. */
+export interface LogConsole {
+  write(level: LogLevel, line: string, record: unknown): void;
+}
+
+export const browserLogConsole: LogConsole = {
+  write(level, line, record) {
+    // The one place that prints: every caller reaches it through the masking Logger.
+    // eslint-disable-next-line no-console
+    console[level](line, record);
+  },
+};
+
+export const LOG_CONSOLE = new InjectionToken<LogConsole>('LOG_CONSOLE', {
+  providedIn: 'root',
+  factory: () => browserLogConsole,
+});

@@ -1,0 +1,5 @@
+import type { Provider } from '@angular/core';
+import { CRYPTO } from './crypto';
+import { WebCrypto } from './web-crypto';
+
+export const CRYPTO_PROVIDER: Provider = { provide: CRYPTO, useFactory: () => new WebCrypto() };

@@ -1,0 +1,48 @@
+import { Injectable } from '@angular/core';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+
+import {
+  PhotoLibraryPlatform,
+  PhotoPickOptions,
+  PhotoResultType,
+  PickedPhoto,
+} from './photo-library';
+
+const RESULT_TYPES: Record<PhotoResultType, CameraResultType> = {
+  base64: CameraResultType.Base64,
+  uri: CameraResultType.Uri,
+  dataUrl: CameraResultType.DataUrl,
+};
+
+/** The text the camera plugin rejects with, on every platform, when the picker is closed. */
+const CANCELLED = /cancel/i;
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}
+
+/** The photo picker of @capacitor/camera; its web part is a file input. */
+@Injectable({ providedIn: 'root' })
+export class WebPhotoLibrary implements PhotoLibraryPlatform {
+  async pickPhoto(options: PhotoPickOptions): Promise<PickedPhoto | null> {
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: RESULT_TYPES[options.resultType],
+        quality: options.quality,
+        width: options.width,
+        height: options.height,
+        webUseInput: true,
+      });
+      const { base64String, dataUrl, path, webPath, format } = photo;
+      return { base64String, dataUrl, path, webPath, format };
+    } catch (error) {
+      if (CANCELLED.test(errorText(error))) return null;
+      throw error;
+    }
+  }
+}
