@@ -3,6 +3,7 @@ import { CameraPreview } from '@capacitor-community/camera-preview';
 import { Capacitor } from '@capacitor/core';
 
 import { notAvailable } from '../not-available';
+import { JPEG_DATA_URL_PREFIX } from '../screenshot/screenshot';
 import {
   CameraPreviewCaptureOptions,
   CameraPreviewPlatform,
@@ -10,7 +11,6 @@ import {
 } from './camera-preview';
 
 const DEFAULT_QUALITY = 85;
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 interface BrowserPreview {
   video: HTMLVideoElement;
@@ -105,10 +105,10 @@ export class WebCameraPreview implements CameraPreviewPlatform {
     }
     context.drawImage(preview.video, 0, 0, size.width, size.height);
     const dataUrl = canvas.toDataURL('image/jpeg', (options.quality ?? DEFAULT_QUALITY) / 100);
-    if (!dataUrl.startsWith(JPEG_PREFIX)) {
+    if (!dataUrl.startsWith(JPEG_DATA_URL_PREFIX)) {
       throw new Error('Browser cannot encode JPEG');
     }
-    return dataUrl.slice(JPEG_PREFIX.length);
+    return dataUrl.slice(JPEG_DATA_URL_PREFIX.length);
   }
 
   async stop(): Promise<void> {

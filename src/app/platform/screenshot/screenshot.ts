@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-/** The data URL prefix of every image this platform gives. */
+/** The data URL prefix of a JPEG image, as captures and photos carry it. */
 export const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
 
 /** Renders a page element into a JPEG picture. */

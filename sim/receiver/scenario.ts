@@ -1,0 +1,147 @@
+// Scenario data files: who the receiver is and how it behaves.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ReceiverLabel } from './password';
+import { scenariosDir } from './paths';
+
+export type JsonRecord = Record<string, unknown>;
+
+export interface DeviceManagementSettings {
+  Availability: boolean;
+  URL: string;
+  Username: string;
+  Password: string;
+  ApiVersion: string;
+}
+
+export interface CellStatusData {
+  cell_stat_generic: JsonRecord[];
+  cell_stat_lte: JsonRecord[];
+  cell_stat_5G: JsonRecord[];
+  cell_stat_5GPS: JsonRecord[];
+}
+
+export interface MeasurementScript {
+  /** Time in REQUESTED, then in ONGOING (scaled). */
+  requestedMs: number;
+  ongoingMs: number;
+  result: 'COMPLETE' | 'ERROR';
+  MaxMeasured4GSignalStrengthLevel: number;
+  MaxMeasured5GSignalStrengthLevel: number;
+  MeasuredCell: JsonRecord[];
+  Measured5GCell: JsonRecord[];
+}
+
+export interface AntennaScanScript {
+  supported: boolean;
+  /** Scan mode at power-on. */
+  mode: string;
+  durationMs: number;
+  result: 'Completed' | 'ERROR';
+}
+
+export interface SpeedTestScript {
+  durationMs: number;
+  result: 'COMPLETED' | 'ERROR';
+  download: number;
+  upload: number;
+  latencyUs: number;
+  configuration: JsonRecord;
+}
+
+export interface EventScript {
+  supported: string[];
+  cells: JsonRecord[];
+  bestRSRP: number;
+  direction: string;
+  /** Period of BestFR2Signal reports (scaled). */
+  bestPeriodMs: number;
+}
+
+export interface Scenario {
+  name: string;
+  description: string;
+  label: ReceiverLabel;
+  gwifver: string;
+  gwuniqopid: string;
+  PendingReposition: boolean;
+  onboarded: boolean;
+  deviceManagement: DeviceManagementSettings;
+  trafficBlocked: boolean;
+  subscriberId: string;
+  gwwanup: number;
+  cellStatus: CellStatusData;
+  measurement: MeasurementScript;
+  antennaScan: AntennaScanScript;
+  speedTest: SpeedTestScript;
+  events: EventScript;
+  /** Link down after a reboot or a factory reset (scaled). */
+  rebootMs: number;
+  factoryResetMs: number;
+}
+
+/** A scenario file: any part of a scenario, over the one it extends. */
+export interface ScenarioFile {
+  extends?: string;
+  [key: string]: unknown;
+}
+
+function isRecord(v: unknown): v is JsonRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Records merge member by member; lists and values replace. */
+export function mergeDeep(base: JsonRecord, over: JsonRecord): JsonRecord {
+  const out: JsonRecord = { ...base };
+  for (const [k, v] of Object.entries(over)) {
+    const b = out[k];
+    out[k] = isRecord(b) && isRecord(v) ? mergeDeep(b, v) : v;
+  }
+  return out;
+}
+
+const NAME_RULE = /^[a-z0-9][a-z0-9-]*$/;
+
+export function readScenarioFile(name: string, dir = scenariosDir()): ScenarioFile {
+  // Names come from tests and the bridge's command line; keep them inside the folder.
+  if (!NAME_RULE.test(name)) throw new Error(`bad scenario name "${name}"`);
+  const parsed: unknown = JSON.parse(readFileSync(join(dir, `${name}.json`), 'utf8'));
+  if (!isRecord(parsed)) throw new Error(`scenario ${name} is not a JSON object`);
+  return parsed as ScenarioFile;
+}
+
+export function resolveScenario(
+  file: ScenarioFile,
+  dir = scenariosDir(),
+  seen: string[] = [],
+): Scenario {
+  const { extends: parent, ...own } = file;
+  let merged: JsonRecord = own;
+  if (parent !== undefined) {
+    if (seen.includes(parent)) throw new Error(`scenario cycle through ${parent}`);
+    const base = resolveScenario(readScenarioFile(parent, dir), dir, [
+      ...seen,
+      parent,
+    ]) as unknown as JsonRecord;
+    merged = mergeDeep(base, own);
+  }
+  return merged as unknown as Scenario;
+}
+
+export function loadScenario(scenario: string | ScenarioFile, dir = scenariosDir()): Scenario {
+  const file = typeof scenario === 'string' ? readScenarioFile(scenario, dir) : scenario;
+  const resolved = resolveScenario(file, dir);
+  for (const key of [
+    'label',
+    'deviceManagement',
+    'cellStatus',
+    'measurement',
+    'antennaScan',
+    'speedTest',
+    'events',
+  ] as const) {
+    if (!isRecord(resolved[key]))
+      throw new Error(`scenario ${resolved.name ?? '?'} lacks "${key}"`);
+  }
+  return resolved;
+}

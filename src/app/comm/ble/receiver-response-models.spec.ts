@@ -1,0 +1,112 @@
+import { TestBed } from '@angular/core/testing';
+import { ReceiverAction } from '../../config/enums';
+import { Logger } from '../../core/logger/logger';
+import { ResultAnswer } from '../api/response-model';
+import { BleEventNotification, BleResponse } from './ble-types';
+import { ReceiverResponseModels } from './receiver-response-models';
+import { ReceiverSpeedTestResult } from './receiver-speed-test-result';
+
+function makeModels(): ReceiverResponseModels {
+  TestBed.configureTestingModule({ providers: [{ provide: Logger, useValue: { info: vi.fn() } }] });
+  return TestBed.runInInjectionContext(() => new ReceiverResponseModels());
+}
+
+describe('ReceiverResponseModels', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('has a model for every receiver action but the two without one, plus both event members', () => {
+    const models = makeModels();
+    const withModel = Object.values(ReceiverAction).filter(
+      (action) =>
+        action !== ReceiverAction.SERVICE_FUNCTION_APP &&
+        action !== ReceiverAction.EVENT_NOTIFICATION,
+    );
+    expect(withModel).toHaveLength(21);
+    for (const name of [...withModel, 'periodic_cellular_signal', 'best_mmw_signal']) {
+      expect(models.getModel(name)).toBe((models as unknown as Record<string, unknown>)[name]);
+      expect(models.getModel(name)).toBeDefined();
+    }
+    expect(models.getModel(ReceiverAction.SERVICE_FUNCTION_APP)).toBeUndefined();
+    expect(models.getModel(ReceiverAction.EVENT_NOTIFICATION)).toBeUndefined();
+    expect(models.getModel('appConstants')).toBeUndefined();
+  });
+
+  it('keeps the two traffic-flag answers in separate models', () => {
+    const models = makeModels();
+    models.mapResponse('block_traffic_flag_get', { FunctionResult: { Value: 'true' } });
+    expect(models.block_traffic_flag_get.FunctionResult).toEqual({ Value: 'true' });
+    expect(models.block_traffic_flag_set.FunctionResult).toEqual({ Value: '' });
+  });
+
+  it('maps a speed-test answer into FunctionResult and derives from it', () => {
+    const models = makeModels();
+    expect(models.get_speed_test).toBeInstanceOf(ReceiverSpeedTestResult);
+    models.mapResponse('get_speed_test', {
+      result: 0,
+      FunctionResult: {
+        TestStatusAndResult: { DownloadTestStatus: 'Completed', DownloadTestResult: 87_600_000 },
+      },
+    });
+    expect(models.get_speed_test.getLatestDownloadSpeed()).toBe('88.00');
+    expect(models.createSpeedTestResult().getSpeedDescription('REQUESTED')).toBe(
+      'Initializing speed test...',
+    );
+  });
+
+  it('fills only the declared keys of the connectivity check; undeclared keys stay away', () => {
+    const models = makeModels();
+    models.mapResponse('connectivity_chk', { onboard: 3, gwifver: '10.5', Password: 'secret' });
+    expect(models.connectivity_chk).toMatchObject({
+      onboard: 3,
+      gwifver: '10.5',
+      isDataAvailable: true,
+    });
+    expect(models.connectivity_chk).not.toHaveProperty('Password');
+    expect(models.start_event_notification).toBeInstanceOf(ResultAnswer);
+  });
+});
+
+describe('BleResponse.fromJson and BleEventNotification.fromJson', () => {
+  it('copies the receiver members and keeps defaults for missing or wrong kinds', () => {
+    expect(
+      BleResponse.fromJson({
+        id: '42',
+        statusCode: 200,
+        statusMessage: 'OK',
+        resource: 'x',
+        data: { a: 1 },
+        action: 'y',
+      }),
+    ).toEqual(
+      Object.assign(new BleResponse(), {
+        id: 42,
+        statusCode: 200,
+        statusMessage: 'OK',
+        resource: 'x',
+        data: { a: 1 },
+      }),
+    );
+    expect(BleResponse.fromJson({ id: 'abc', data: [1] })).toEqual(new BleResponse());
+    expect(BleResponse.fromJson(null)).toEqual(new BleResponse());
+    expect(BleResponse.fromJson({ id: 0 }).id).toBe(0);
+  });
+
+  it('reads an event frame', () => {
+    const notification = BleEventNotification.fromJson({
+      gw: 'g',
+      event: 'BestFR2Signal',
+      version: 1,
+      timestamp: 5,
+      eventData: { BestFR2Cell: { Phase: 'scanning' } },
+    });
+    expect(notification).toMatchObject({
+      action: '',
+      gw: 'g',
+      event: 'BestFR2Signal',
+      version: '1',
+      timestamp: 5,
+    });
+    expect(notification.eventData).toEqual({ BestFR2Cell: { Phase: 'scanning' } });
+    expect(BleEventNotification.fromJson('x').timestamp).toBe(-1);
+  });
+});
