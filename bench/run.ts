@@ -60,6 +60,8 @@ async function main(): Promise<void> {
   console.log(`  plain sql.js, same statements, one transaction: ${p.toFixed(1)} ms`);
   console.log(`  ratio: ${(s / p).toFixed(2)}x (target <= 2x)`);
   console.log(`  save to IndexedDB (export + put, fake-indexeddb): ${median(save).toFixed(1)} ms`);
+  await (await import('./receiver-link.bench')).runReceiverLinkBench();
+  await (await import('./startup.bench')).startupBench();
 }
 
 main().catch((error: unknown) => {

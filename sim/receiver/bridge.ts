@@ -217,14 +217,15 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     const at = args.indexOf(name);
     return at >= 0 ? args[at + 1] : undefined;
   };
-  const bridge = await startReceiverBridge({
+  void startReceiverBridge({
     port: Number(arg('--port') ?? 0),
     scenario: arg('--scenario') ?? 'plain',
     timeScale: arg('--time-scale') === undefined ? undefined : Number(arg('--time-scale')),
     deviceManagementUrl: arg('--dm-url'),
+  }).then((bridge) => {
+    console.log(`receiver bridge (${bridge.sim.receiver.deviceName}) on ${bridge.url}`);
+    const stop = (): void => void bridge.stop().then(() => process.exit(0));
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
   });
-  console.log(`receiver bridge (${bridge.sim.receiver.deviceName}) on ${bridge.url}`);
-  const stop = (): void => void bridge.stop().then(() => process.exit(0));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }

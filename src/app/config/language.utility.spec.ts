@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { Logger } from '../core/logger/logger';
+import { fakeLogger, provideFakeLogger } from '../../testing/fake-logger';
 import { StorageUtility } from '../core/storage/storage.utility';
 import { DEVICE } from '../platform/device/device';
 import { SimDevice } from '../platform/device/sim-device';
@@ -25,7 +25,7 @@ describe('LanguageUtility', () => {
   let device: SimDevice;
   let stored: string;
   let doc: Document;
-  const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
+  const logger = fakeLogger();
   const texts = (): Table => constants as unknown as Table;
 
   beforeEach(() => {
@@ -40,7 +40,7 @@ describe('LanguageUtility', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: DEVICE, useValue: device },
-        { provide: Logger, useValue: logger },
+        provideFakeLogger(logger),
         {
           provide: StorageUtility,
           useValue: {

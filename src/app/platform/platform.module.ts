@@ -4,8 +4,7 @@ import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
 import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
 import { AUDIO_PLAYER } from './audio/audio';
 import { WebAudioPlayer } from './audio/web-audio';
-import { BLUETOOTH } from './bluetooth/bluetooth';
-import { WebBluetooth } from './bluetooth/web-bluetooth';
+import { DEMO_AWARE_BLUETOOTH } from './demo/demo.providers';
 import { CLIPBOARD } from './clipboard/clipboard';
 import { WebClipboard } from './clipboard/web-clipboard';
 import { NATIVE_COMPANION } from './companion/companion';
@@ -44,6 +43,16 @@ import { SCREENSHOT } from './screenshot/screenshot';
 import { WebScreenshot } from './screenshot/web-screenshot';
 import { FILES } from './files/files';
 import { WebFiles } from './files/web-files';
+import { SPLASH_SCREEN } from './splash-screen/splash-screen';
+import { WebSplashScreen } from './splash-screen/web-splash-screen';
+import { KEYBOARD } from './keyboard/keyboard';
+import { WebKeyboard } from './keyboard/web-keyboard';
+import { FOREGROUND_SERVICE } from './foreground-service/foreground-service';
+import { WebForegroundService } from './foreground-service/web-foreground-service';
+import { VECTOR_ANIMATION_PLAYER } from './vector-animation/vector-animation';
+import { WebVectorAnimationPlayer } from './vector-animation/web-vector-animation';
+import { WEBSOCKET } from './websocket/websocket';
+import { WebWebSocket } from './websocket/web-websocket';
 
 // Each platform kind adds its provider here: the implementation is picked from the build's
 // environment and, for plugin-backed kinds, from whether the app runs natively.
@@ -51,7 +60,8 @@ const PLATFORM_PROVIDERS: Provider[] = [
   { provide: DEVICE, useExisting: WebDevice },
   { provide: APP_LIFECYCLE, useExisting: WebAppLifecycle },
   { provide: AUDIO_PLAYER, useExisting: WebAudioPlayer },
-  { provide: BLUETOOTH, useExisting: WebBluetooth },
+  // The demo environment's pages get the receiver simulator; every other build the real radio.
+  DEMO_AWARE_BLUETOOTH,
   { provide: CLIPBOARD, useExisting: WebClipboard },
   { provide: NATIVE_COMPANION, useExisting: WebCompanion },
   { provide: HAPTICS, useExisting: WebHaptics },
@@ -68,6 +78,11 @@ const PLATFORM_PROVIDERS: Provider[] = [
   { provide: PHOTO_LIBRARY, useExisting: WebPhotoLibrary },
   { provide: SCREENSHOT, useExisting: WebScreenshot },
   { provide: FILES, useExisting: WebFiles },
+  { provide: SPLASH_SCREEN, useExisting: WebSplashScreen },
+  { provide: KEYBOARD, useExisting: WebKeyboard },
+  { provide: FOREGROUND_SERVICE, useExisting: WebForegroundService },
+  { provide: VECTOR_ANIMATION_PLAYER, useExisting: WebVectorAnimationPlayer },
+  { provide: WEBSOCKET, useExisting: WebWebSocket },
   PREFERENCES_PROVIDER,
   SECURE_STORAGE_PROVIDER,
   LOG_DATABASE_PROVIDER,

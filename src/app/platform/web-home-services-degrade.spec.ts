@@ -1,25 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 
 import { WebAppReview } from './app-review/web-app-review';
+import { rejectionOf as reason } from '../../testing/async';
+import { simPlatforms } from '../../testing/sim-platforms';
 import { DEVICE } from './device/device';
-import { SimDevice } from './device/sim-device';
 import { isNotAvailableError } from './not-available';
 import { WebPush } from './push/web-push';
 import { WebSupportChat } from './support-chat/web-support-chat';
 
-async function reason(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a rejection');
-}
-
 // A browser build has no push service, no chat SDK and no store app: each must say so.
 describe('push, support chat and app review in a browser', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: DEVICE, useExisting: SimDevice }] });
+    TestBed.configureTestingModule({ providers: simPlatforms(DEVICE) });
   });
   afterEach(() => TestBed.resetTestingModule());
 

@@ -6,6 +6,8 @@ import { WebClipboard } from './clipboard/web-clipboard';
 import { WebCompanion } from './companion/web-companion';
 import { WebDevice } from './device/web-device';
 import { WebHaptics } from './haptics/web-haptics';
+import { rejectionOf as reason } from '../../testing/async';
+import { simPlatforms } from '../../testing/sim-platforms';
 import { NETWORK_STATUS } from './network-status/network-status';
 import { SimNetworkStatus } from './network-status/sim-network-status';
 import { WebNetworkStatus } from './network-status/web-network-status';
@@ -13,21 +15,12 @@ import { isNotAvailableError } from './not-available';
 import { WebPermissionDiagnostics } from './permission-diagnostics/web-permission-diagnostics';
 import { WebSettingsOpener } from './settings/web-settings';
 
-async function reason(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a rejection');
-}
-
 // jsdom lacks the Permissions API, geolocation, motion-permission requests, vibration,
 // the async clipboard and Web Bluetooth: each must answer "not available", never throw.
 describe('web platform implementations in a browser without the APIs', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [{ provide: NETWORK_STATUS, useExisting: SimNetworkStatus }],
+      providers: simPlatforms(NETWORK_STATUS),
     });
   });
   afterEach(() => TestBed.resetTestingModule());

@@ -1,50 +1,411 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { AppComponent } from './app.component';
+import { IonicModule, Platform } from '@ionic/angular';
+
+import { AppConfigDefaults, mergeAppConfig } from '../config/app-config';
+import { AppConstants } from '../config/app-constants';
+import { AppEvent, StorageKey } from '../config/enums';
+import { LanguageUtility } from '../config/language.utility';
+import { EventBus } from '../core/event-bus/event-bus';
+import { Logger } from '../core/logger/logger';
+import { NavigationService } from '../core/navigation/navigation.service';
 import { StorageUtility } from '../core/storage/storage.utility';
-import { APP_LIFECYCLE, AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { Utils } from '../core/utils/utils';
+import { SupportChatService } from '../home/chat/support-chat.service';
+import { NotificationUtility } from '../home/notifications/notification.utility';
+import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
+import { SimAppLifecycle } from '../platform/app-lifecycle/sim-app-lifecycle';
 import { DEVICE } from '../platform/device/device';
 import { SimDevice } from '../platform/device/sim-device';
+import { KEYBOARD } from '../platform/keyboard/keyboard';
+import { SimKeyboard } from '../platform/keyboard/sim-keyboard';
+import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
+import { SimSplashScreen } from '../platform/splash-screen/sim-splash-screen';
+import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { SimStatusBar } from '../platform/status-bar/sim-status-bar';
+import { VECTOR_ANIMATION_PLAYER } from '../platform/vector-animation/vector-animation';
+import { SimVectorAnimationPlayer } from '../platform/vector-animation/sim-vector-animation';
+import { AlertUtil } from '../ui/alert/alert.util';
+import { AnimationsModule, MediumSpinnerAnimationModule } from '../ui/animations/animations.module';
+import { AppComponent } from './app.component';
+import { BackButtonService } from './back-button/back-button.service';
+import { EventsService } from './events/events.service';
+import { PrebootService } from './preboot/preboot.service';
+import { RootViewService } from './root-view/root-view.service';
+import { ActionSheetModalService } from './sheets/action-sheet-modal.service';
+import { StartupRestoreService } from './startup/startup-restore.service';
+
+type Stub = Record<string, (...args: never[]) => unknown>;
 
 describe('AppComponent', () => {
-  let pause: (() => void) | undefined;
-  const lifecycle: Partial<AppLifecycle> = {
-    onPause: (handler) => {
-      pause = handler;
-      return () => undefined;
-    },
+  let order: string[];
+  let stored: Map<string, string>;
+  let readyResolve: () => void;
+  let splash: SimSplashScreen;
+  let lifecycle: SimAppLifecycle;
+  let device: SimDevice;
+  let published: string[];
+
+  /** A stub whose every method records its name (and first argument) in `order`. */
+  function recorder(name: string, methods: Record<string, unknown>): Stub {
+    const stub: Stub = {};
+    for (const [method, result] of Object.entries(methods)) {
+      stub[method] = vi.fn((...args: unknown[]) => {
+        const first = typeof args[0] === 'string' ? ` ${args[0]}` : '';
+        order.push(`${name}.${method}${first}`);
+        return typeof result === 'function'
+          ? (result as (...a: unknown[]) => unknown)(...args)
+          : result;
+      });
+    }
+    return stub;
+  }
+
+  const logger = {
+    info: vi.fn(),
+    warn: vi.fn(),
+    error: vi.fn(),
+    debug: vi.fn(),
   };
 
-  function create() {
+  function create(platform: 'web' | 'android' = 'web') {
+    order = [];
+    published = [];
+    stored = new Map();
+    const ready = new Promise<void>((resolve) => (readyResolve = resolve));
     TestBed.configureTestingModule({
       declarations: [AppComponent],
-      imports: [IonicModule.forRoot({ mode: 'ios' })],
+      imports: [
+        IonicModule.forRoot({ mode: 'ios' }),
+        AnimationsModule,
+        MediumSpinnerAnimationModule,
+      ],
       providers: [
         provideRouter([]),
         { provide: DEVICE, useClass: SimDevice },
-        { provide: APP_LIFECYCLE, useValue: lifecycle },
+        { provide: APP_LIFECYCLE, useClass: SimAppLifecycle },
+        { provide: SPLASH_SCREEN, useClass: SimSplashScreen },
+        { provide: KEYBOARD, useClass: SimKeyboard },
+        { provide: STATUS_BAR, useClass: SimStatusBar },
+        { provide: VECTOR_ANIMATION_PLAYER, useClass: SimVectorAnimationPlayer },
+        { provide: Logger, useValue: logger },
+        {
+          provide: NavigationService,
+          useValue: recorder('navigation', {
+            setRoot: Promise.resolve(true),
+            push: Promise.resolve(false),
+            readSassProperty: '#00205b',
+            changeStatusBarColor: Promise.resolve(),
+          }),
+        },
+        {
+          provide: StorageUtility,
+          useValue: recorder('storage', {
+            initSQL: Promise.resolve(),
+            flush: Promise.resolve(),
+            getItem: (key: string) => Promise.resolve(stored.get(key) ?? ''),
+            setItem: (key: string, value: string) => {
+              stored.set(key, value);
+              return Promise.resolve();
+            },
+            getSecureItem: Promise.resolve(''),
+          }),
+        },
+        {
+          provide: LanguageUtility,
+          useValue: recorder('language', { setLang: Promise.resolve() }),
+        },
+        { provide: EventsService, useValue: recorder('events', { subscribeEvents: undefined }) },
+        { provide: BackButtonService, useValue: recorder('backButton', { init: undefined }) },
+        { provide: PrebootService, useValue: recorder('preboot', { init: undefined }) },
+        {
+          provide: Utils,
+          useValue: recorder('utils', {
+            decryptL1Headers: Promise.resolve(),
+            setCurrentTimeZone: undefined,
+            getDeviceTimeFormat: Promise.resolve(),
+          }),
+        },
+        { provide: AlertUtil, useValue: recorder('alert', { hideButtonLoader: undefined }) },
+        {
+          provide: ActionSheetModalService,
+          useValue: {
+            blocking: false,
+            ...recorder('sheets', {
+              showActionSheetModal: undefined,
+              dismissTopModal: Promise.resolve(),
+            }),
+          },
+        },
+        {
+          provide: StartupRestoreService,
+          useValue: recorder('restore', { restoreAll: Promise.resolve() }),
+        },
+        {
+          provide: RootViewService,
+          useValue: recorder('rootView', {
+            getDeviceInfo: Promise.resolve(),
+            setSafeAreaForAndroid: Promise.resolve(),
+            getSplashScreenScale: 1,
+            installKeyboardListeners: undefined,
+            onKeyupHandler: undefined,
+          }),
+        },
+        {
+          provide: SupportChatService,
+          useValue: recorder('chat', {
+            loadZendeskSDK: undefined,
+            hideSensitiveData: (info: unknown) => info,
+          }),
+        },
+        {
+          provide: NotificationUtility,
+          useValue: recorder('push', {
+            getPushNotificationPermission: Promise.resolve({
+              result: true,
+              PermissionState: 'granted',
+            }),
+            subscribeNotificationListeners: undefined,
+          }),
+        },
       ],
     });
-    const storage = TestBed.inject(StorageUtility);
-    const initSQL = vi.spyOn(storage, 'initSQL').mockResolvedValue();
-    const flush = vi.spyOn(storage, 'flush').mockResolvedValue();
+    device = TestBed.inject(DEVICE) as SimDevice;
+    device.platform = platform;
+    splash = TestBed.inject(SPLASH_SCREEN) as SimSplashScreen;
+    lifecycle = TestBed.inject(APP_LIFECYCLE) as SimAppLifecycle;
+    vi.spyOn(TestBed.inject(Platform), 'ready').mockReturnValue(ready.then(() => 'dom'));
+    const bus = TestBed.inject(EventBus);
+    const publish = bus.publish.bind(bus);
+    vi.spyOn(bus, 'publish').mockImplementation((name: string, payload?: unknown) => {
+      published.push(name);
+      order.push(`publish ${name}`);
+      publish(name, payload);
+    });
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
-    return { fixture, initSQL, flush };
+    return fixture;
   }
 
-  it('renders the Ionic app with a router outlet', () => {
-    const { fixture } = create();
-    const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('ion-app ion-router-outlet')).not.toBeNull();
+  /** Advances fake time and lets the promises that timers started settle. */
+  async function advance(ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.clearAllMocks();
   });
 
-  it('opens the log database at start and saves it on pause', () => {
-    const { initSQL, flush } = create();
-    expect(initSQL).toHaveBeenCalledWith('qelto_orvanta', 'app-component');
-    expect(flush).not.toHaveBeenCalled();
-    pause?.();
-    expect(flush).toHaveBeenCalledTimes(1);
+  afterEach(() => {
+    vi.useRealTimers();
+    AppConstants.ONBOARDED = -1;
+  });
+
+  it('runs the splash steps with their delays before initializeApp', async () => {
+    const fixture = create();
+    expect(order).toEqual(['navigation.setRoot ']);
+    await advance(249);
+    expect(splash.hides).toEqual([]);
+    await advance(1);
+    expect(splash.hides).toEqual([500]);
+    // The fade-out, then 800 ms to the circle animation, then 200 ms to initializeApp.
+    await advance(500 + 799);
+    expect(order).not.toContain('rootView.getSplashScreenScale');
+    await advance(1);
+    expect(order).toContain('rootView.getSplashScreenScale');
+    await advance(199);
+    expect(order).not.toContain('language.setLang');
+    await advance(1);
+    expect(order.slice(-2)).toEqual(['language.setLang', 'sheets.showActionSheetModal']);
+    expect(TestBed.inject(ActionSheetModalService).showActionSheetModal).toHaveBeenCalledWith(
+      fixture.componentInstance,
+      '',
+      undefined,
+      { backdropDismiss: false },
+    );
+  });
+
+  it('blocks input until 300 ms after platform ready, then runs the ready sequence in order', async () => {
+    create();
+    await advance(250 + 500 + 800 + 200);
+    order.length = 0;
+    readyResolve();
+    await advance(299);
+    expect(order).toEqual([]);
+    await advance(1);
+    await advance(0);
+    expect(order).toEqual([
+      'sheets.dismissTopModal',
+      'utils.decryptL1Headers',
+      'events.subscribeEvents',
+      'storage.initSQL qelto_orvanta',
+      'backButton.init',
+      `publish ${AppEvent.STOP_FOREGROUND_SERVICE}`,
+      'utils.setCurrentTimeZone',
+      'restore.restoreAll',
+      `storage.getItem ${StorageKey.APP_LOGGED_OUT}`,
+      `storage.setItem ${StorageKey.APP_LOGGED_OUT}`,
+      'push.getPushNotificationPermission',
+      'navigation.setRoot landing-page',
+      `storage.getItem ${StorageKey.ONBOARDED}`,
+      `storage.getItem ${StorageKey.APP_FIRST_TIME}`,
+      `publish ${AppEvent.EVENT_FETCH_EULA_PAGE}`,
+      `publish ${AppEvent.EVENT_FETCH_PRIVACY_PAGE}`,
+      'rootView.installKeyboardListeners',
+      'push.subscribeNotificationListeners',
+      'utils.getDeviceTimeFormat',
+      `storage.setItem ${StorageKey.APP_FIRST_TIME}`,
+      'preboot.init preboot_check',
+    ]);
+    const navigation = TestBed.inject(NavigationService);
+    expect(navigation.setRoot).toHaveBeenLastCalledWith('landing-page', {
+      animate: false,
+      animation: true,
+    });
+    expect(stored.get(StorageKey.APP_LOGGED_OUT)).toBe('true');
+    expect(stored.get(StorageKey.APP_FIRST_TIME)).toBe('true');
+
+    // The chat contact waits 3,000 ms; the chat is only asked to load for the app start.
+    const chat = TestBed.inject(SupportChatService);
+    await advance(2999);
+    expect(chat.loadZendeskSDK).not.toHaveBeenCalled();
+    await advance(1);
+    expect(chat.loadZendeskSDK).toHaveBeenCalledWith({ onAppLoad: true });
+  });
+
+  it('keeps stored first-run and logout flags and reads ONBOARDED as a number', async () => {
+    create();
+    stored.set(StorageKey.APP_FIRST_TIME, 'false');
+    stored.set(StorageKey.APP_LOGGED_OUT, 'false');
+    stored.set(StorageKey.ONBOARDED, '1');
+    readyResolve();
+    await advance(250 + 500 + 800 + 200 + 300);
+    expect(stored.get(StorageKey.APP_FIRST_TIME)).toBe('false');
+    expect(stored.get(StorageKey.APP_LOGGED_OUT)).toBe('false');
+    expect(AppConstants.ONBOARDED).toBe(1);
+    expect(TestBed.inject(PrebootService).init).toHaveBeenCalledWith('preboot_check');
+  });
+
+  it('starts the splash animation when the native splash fails to hide', async () => {
+    create();
+    splash.failWith = new Error('no splash');
+    await advance(250 + 500);
+    await advance(800);
+    expect(order).toContain('rootView.getSplashScreenScale');
+    expect(logger.warn).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: 'Native splash screen not hidden' }),
+    );
+  });
+
+  it('on Android reads the device, colours the status bar and sets the safe area after 1 s', async () => {
+    create('android');
+    expect(AppConstants.IS_ANDROID_PLATFORM).toBe(true);
+    expect(order).toContain('rootView.getDeviceInfo');
+    const statusBar = TestBed.inject(STATUS_BAR) as SimStatusBar;
+    expect(statusBar.calls).toEqual(['background #00205b']);
+    await advance(999);
+    expect(order).not.toContain('rootView.setSafeAreaForAndroid');
+    await advance(1);
+    expect(order).toContain('rootView.setSafeAreaForAndroid');
+  });
+
+  it('publishes pause and resume events in their order and saves the log database on pause', async () => {
+    create();
+    readyResolve();
+    await advance(250 + 500 + 800 + 200 + 300);
+    published.length = 0;
+    lifecycle.pause();
+    expect(published).toEqual([AppEvent.SAVE_PREFETCH, AppEvent.EVENT_APP_PAUSE]);
+    expect(AppConstants.IS_APP_OPENED).toBe(false);
+    expect(TestBed.inject(StorageUtility).flush).toHaveBeenCalledTimes(1);
+    published.length = 0;
+    lifecycle.resume();
+    expect(published).toEqual([AppEvent.STOP_FOREGROUND_SERVICE, AppEvent.EVENT_APP_RESUME]);
+    expect(AppConstants.IS_APP_OPENED).toBe(true);
+  });
+
+  it.each([
+    ['AP_Bridge', 'DISABLED_WITH_CLICK_BRIDGE_MODE'],
+    ['RGW', 'DISABLED_WITH_CLICK_REMOTE_MODE'],
+    ['', 'DISABLED_WITH_CLICK_REMOTE_MODE'],
+  ])('a disabled row tap in device mode "%s" opens %s', async (mode, sheet) => {
+    const saved = AppConstants.DEV_CAPABILITY;
+    AppConstants.DEV_CAPABILITY = { devapp_cap_info: [{ devMode: mode }] };
+    const fixture = create();
+    readyResolve();
+    await advance(250 + 500 + 800 + 200 + 300);
+    document.dispatchEvent(new CustomEvent('disabledItemClick'));
+    const sheets = TestBed.inject(ActionSheetModalService);
+    expect(sheets.showActionSheetModal).toHaveBeenLastCalledWith(fixture.componentInstance, sheet);
+    AppConstants.DEV_CAPABILITY = saved;
+    fixture.destroy();
+  });
+
+  it.each([
+    ['DISABLED_WITH_CLICK_BRIDGE_MODE', ['networking-mode']],
+    ['DISABLED_WITH_CLICK_REMOTE_MODE', []],
+    ['DEFAULT', []],
+  ])('a sheet closing with %s pushes %j', (type, pushes) => {
+    const fixture = create();
+    fixture.componentInstance.onActionSheetWillDismiss({ type, payload: {} });
+    const navigation = TestBed.inject(NavigationService);
+    expect(vi.mocked(navigation.push).mock.calls.map((c) => c[0])).toEqual(pushes);
+  });
+});
+
+describe('AppComponent app config and legal flags', () => {
+  afterEach(() => {
+    AppConstants.SELECTED_LANG = '';
+    AppConstants.APP_CONFIG = undefined;
+  });
+
+  it('lays a file with only FLAVOR over every default key', () => {
+    const defaults = AppConfigDefaults.create();
+    const config = mergeAppConfig(defaults, { FLAVOR: 'OTHER' });
+    expect(Object.keys(config).sort()).toEqual(Object.keys(defaults).sort());
+    expect(config.FLAVOR).toBe('OTHER');
+  });
+
+  it.each([
+    ['the QELTO flavor', { FLAVOR: 'qelto' }, 'en', true, true],
+    ['another flavor without legal texts', { FLAVOR: 'OTHER' }, 'en', false, false],
+    [
+      'French terms only, French selected',
+      { FLAVOR: 'OTHER', TERMS_OF_SERVICE: { FR: 'x' } },
+      'fr',
+      true,
+      false,
+    ],
+    [
+      'French terms only, English selected',
+      { FLAVOR: 'OTHER', TERMS_OF_SERVICE: { FR: 'x' } },
+      'en',
+      false,
+      false,
+    ],
+    [
+      'English privacy as fallback',
+      { FLAVOR: 'OTHER', PRIVACY_POLICY: { EN: 'p' } },
+      'de',
+      false,
+      true,
+    ],
+    [
+      'Android terms only',
+      { FLAVOR: 'OTHER', TERMS_OF_SERVICE_ANDROID: { EN: 't' } },
+      'en',
+      true,
+      false,
+    ],
+  ])('%s', (_name, file, lang, terms, privacy) => {
+    AppConstants.APP_CONFIG = mergeAppConfig(AppConfigDefaults.create(), file);
+    AppConstants.SELECTED_LANG = lang;
+    const component = Object.create(AppComponent.prototype) as AppComponent;
+    component.showTOSandPrivacyPolicy();
+    expect([AppConstants.SHOW_TERMS_OF_SERVICE, AppConstants.SHOW_PRIVACY_POLICY]).toEqual([
+      terms,
+      privacy,
+    ]);
   });
 });

@@ -7,17 +7,31 @@ import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+
+import { PageGuardsModule } from '../core/navigation/page-guards';
+import { PlatformModule } from '../platform/platform.module';
+import { AnimationsModule, MediumSpinnerAnimationModule } from '../ui/animations/animations.module';
+import { UiKitModule } from '../ui/kit/ui-kit.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { PlatformModule } from '../platform/platform.module';
 
+/**
+ * The composition root. Services are root injectables, created on first use; the prefetch,
+ * account-creation and backhaul-power services are never asked for on the installer road, so
+ * nothing here names them.
+ */
 @NgModule({
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ mode: 'ios', swipeBackEnabled: false }),
+    // The iOS look on both platforms; the kit header replaces the framework's back button.
+    IonicModule.forRoot({ mode: 'ios', swipeBackEnabled: false, backButtonText: '' }),
     AppRoutingModule,
+    UiKitModule,
+    PageGuardsModule,
     PlatformModule,
+    AnimationsModule,
+    MediumSpinnerAnimationModule,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),

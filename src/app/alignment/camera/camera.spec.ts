@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Logger } from '../../core/logger/logger';
+import { type FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
 import {
   CAMERA_PREVIEW,
   CameraPreviewStartOptions,
@@ -29,7 +30,7 @@ const PREVIEW: CameraPreviewStartOptions = {
 };
 const STILL = { quality: 90, width: 1080, height: 1920 };
 
-let logger: { info: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+let logger: FakeLogger;
 
 function logged(): string[] {
   return [...logger.info.mock.calls, ...logger.error.mock.calls].map(
@@ -38,14 +39,9 @@ function logged(): string[] {
 }
 
 beforeEach(() => {
-  logger = { info: vi.fn(), error: vi.fn() };
+  logger = fakeLogger();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: Logger, useValue: logger },
-      { provide: CAMERA_PREVIEW, useExisting: SimCameraPreview },
-      { provide: PHOTO_LIBRARY, useExisting: SimPhotoLibrary },
-      { provide: DIALOGS, useExisting: SimDialogs },
-    ],
+    providers: [provideFakeLogger(logger), ...simPlatforms(CAMERA_PREVIEW, PHOTO_LIBRARY, DIALOGS)],
   });
 });
 

@@ -44,6 +44,20 @@ function toLevel(value: unknown): number {
   return Number.isFinite(level) ? level : 0;
 }
 
+interface Strength {
+  level: number;
+  index: number;
+}
+
+const NO_STRENGTH: Strength = { level: 0, index: 0 };
+
+function strengthOf(entry: CellStatusEntry): Strength {
+  return {
+    level: toLevel(entry.SignalStrengthLevel),
+    index: toLevel(entry.RSRPStrengthIndexCurrent),
+  };
+}
+
 /**
  * The signal result of one receiver cell status: the technology the receiver is attached
  * with, the strength level that grades the position, its RSRP strength index and the
@@ -79,20 +93,19 @@ export class CellStatusResults {
     const mmwFlow = !!(
       ReceiverConstants.IS_MMW_RECEIVER_FLOW || ReceiverConstants.IS_IKRU_RECEIVER_FLOW
     );
-    let lteLevel = 0;
-    let lteIndex = 0;
-    let sub6Level = 0;
-    let sub6Index = 0;
-    let mmwLevel = 0;
-    let mmwIndex = 0;
+    let lteStrength = NO_STRENGTH;
+    let sub6Strength = NO_STRENGTH;
+    let mmwStrength = NO_STRENGTH;
+    const attachMmw = (entry: CellStatusEntry, list: unknown): void => {
+      mmwStrength = strengthOf(entry);
+      this.currentTechnology = CellTechnology.MMW5G;
+      this.mmw_5g_cell_stat = (list as CellStatusEntry[]).slice();
+    };
 
     const lteList = source[keys.FGCPE_4G_STAT_KEY];
     const lte = attachedEntry(lteList);
     if (lte) {
-      if (!mmwFlow) {
-        lteLevel = toLevel(lte.SignalStrengthLevel);
-        lteIndex = toLevel(lte.RSRPStrengthIndexCurrent);
-      }
+      if (!mmwFlow) lteStrength = strengthOf(lte);
       this.currentTechnology = CellTechnology.LTE;
       this.lte_cell_stat = (lteList as CellStatusEntry[]).slice();
     }
@@ -101,15 +114,9 @@ export class CellStatusResults {
     const nr = attachedEntry(nrList);
     if (nr) {
       if (nr.FrequencyRange === 2 || nr.FrequencyRange === '2') {
-        mmwLevel = toLevel(nr.SignalStrengthLevel);
-        mmwIndex = toLevel(nr.RSRPStrengthIndexCurrent);
-        this.currentTechnology = CellTechnology.MMW5G;
-        this.mmw_5g_cell_stat = (nrList as CellStatusEntry[]).slice();
+        attachMmw(nr, nrList);
       } else {
-        if (!mmwFlow) {
-          sub6Level = toLevel(nr.SignalStrengthLevel);
-          sub6Index = toLevel(nr.RSRPStrengthIndexCurrent);
-        }
+        if (!mmwFlow) sub6Strength = strengthOf(nr);
         this.currentTechnology = CellTechnology.SUB65G;
         this.sub6_5g_cell_stat = (nrList as CellStatusEntry[]).slice();
       }
@@ -117,39 +124,31 @@ export class CellStatusResults {
 
     const psList = source[keys.FGCPE_5GPS_STAT_KEY];
     const ps = attachedEntry(psList);
-    if (ps && ps.FrequencyRange === 'FR2') {
-      mmwLevel = toLevel(ps.SignalStrengthLevel);
-      mmwIndex = toLevel(ps.RSRPStrengthIndexCurrent);
-      this.currentTechnology = CellTechnology.MMW5G;
-      this.mmw_5g_cell_stat = (psList as CellStatusEntry[]).slice();
-    }
+    if (ps && ps.FrequencyRange === 'FR2') attachMmw(ps, psList);
 
     if (this.currentTechnology === CellTechnology.MMW5G) {
-      this.signalStrengthLevel = mmwLevel;
-      this.rsrpStrengthIndex = mmwIndex;
+      this.signalStrengthLevel = mmwStrength.level;
+      this.rsrpStrengthIndex = mmwStrength.index;
     } else {
-      this.signalStrengthLevel = Math.max(lteLevel, sub6Level);
-      this.rsrpStrengthIndex = Math.max(lteIndex, sub6Index);
+      this.signalStrengthLevel = Math.max(lteStrength.level, sub6Strength.level);
+      this.rsrpStrengthIndex = Math.max(lteStrength.index, sub6Strength.index);
     }
   }
 
   /** The current technology's first entry; undefined for NONE. */
   getPrimaryTechnologyInfo(): CellStatusEntry | undefined {
-    switch (this.currentTechnology) {
-      case CellTechnology.MMW5G:
-        return this.mmw_5g_cell_stat[0];
-      case CellTechnology.SUB65G:
-        return this.sub6_5g_cell_stat[0];
-      case CellTechnology.LTE:
-        return this.lte_cell_stat[0];
-      default:
-        return undefined;
-    }
+    return this.firstEntryOf(this.currentTechnology);
   }
 
   /** The first sub-6 entry, else the first LTE entry, other than the current one; else undefined. */
   getSecondaryTechnologyInfo(): CellStatusEntry | undefined {
-    switch (this.getSecondaryTechnology()) {
+    return this.firstEntryOf(this.getSecondaryTechnology());
+  }
+
+  private firstEntryOf(technology: CellTechnology): CellStatusEntry | undefined {
+    switch (technology) {
+      case CellTechnology.MMW5G:
+        return this.mmw_5g_cell_stat[0];
       case CellTechnology.SUB65G:
         return this.sub6_5g_cell_stat[0];
       case CellTechnology.LTE:

@@ -1,7 +1,7 @@
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { Logger } from '../../core/logger/logger';
+import { type FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 import { FormatTimePipe } from './format-time.pipe';
 import { installationDateText, installationDurationText } from './installation-time-text';
 import { InstallationTimerPipeModule } from './installation-timer-pipe.module';
@@ -44,13 +44,13 @@ describe('installation clock texts', () => {
 
 describe('InstallationTimerService', () => {
   let timer: InstallationTimerService;
-  let logger: { info: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-12-05T20:40:00Z'));
-    logger = { info: vi.fn(), error: vi.fn() };
-    TestBed.configureTestingModule({ providers: [{ provide: Logger, useValue: logger }] });
+    logger = fakeLogger();
+    TestBed.configureTestingModule({ providers: [provideFakeLogger(logger)] });
     timer = TestBed.inject(InstallationTimerService);
   });
 

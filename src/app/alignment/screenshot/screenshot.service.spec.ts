@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppEvent } from '../../config/enums';
 import { EventBus } from '../../core/event-bus/event-bus';
-import { Logger } from '../../core/logger/logger';
+import { type FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
 import { SimDialogs } from '../../platform/dialogs/sim-dialogs';
 import { SCREENSHOT } from '../../platform/screenshot/screenshot';
@@ -18,20 +19,16 @@ describe('ScreenshotService', () => {
   let dialogs: SimDialogs;
   let alertUtil: AlertUtil;
   let published: [string, unknown][];
-  let logger: { info: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
   let report: HTMLElement;
 
   const errors = (): string[] =>
     logger.error.mock.calls.map(([message]) => (message as { msg: string }).msg);
 
   beforeEach(() => {
-    logger = { info: vi.fn(), error: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: Logger, useValue: logger },
-        { provide: SCREENSHOT, useExisting: SimScreenshot },
-        { provide: DIALOGS, useExisting: SimDialogs },
-      ],
+      providers: [provideFakeLogger(logger), ...simPlatforms(SCREENSHOT, DIALOGS)],
     });
     service = TestBed.inject(ScreenshotService);
     sim = TestBed.inject(SimScreenshot);

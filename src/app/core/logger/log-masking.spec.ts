@@ -238,6 +238,7 @@ describe('encryptSensitiveData', () => {
       'wpakey',
       'wepKey',
       'RadiusPassword',
+      'X_ZEK_COM_radiusPassword2',
       'local_cookie',
     ])('%s is masked at any depth, in records and lists', (key) => {
       const input = { a: { b: [{ [key]: 'clear-value', keep: 1 }] }, [key]: { nested: 'x' } };

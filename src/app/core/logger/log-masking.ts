@@ -43,6 +43,7 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set(
     'wpakey',
     'wepkey',
     'radiuspassword',
+    'X_ZEK_COM_radiusPassword2',
     'wifiPassword',
     'current_password',
     'new_password',

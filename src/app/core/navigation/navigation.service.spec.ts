@@ -6,11 +6,12 @@ import { AppConfigDefaults } from '../../config/app-config';
 import { AppConstants } from '../../config/app-constants';
 import { PhoneInfo } from '../../config/holders';
 import { ReceiverConstants } from '../../config/receiver-constants';
+import { type FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
 import { DEVICE } from '../../platform/device/device';
 import { SimDevice } from '../../platform/device/sim-device';
 import { STATUS_BAR, StatusBarStyle } from '../../platform/status-bar/status-bar';
 import { SimStatusBar } from '../../platform/status-bar/sim-status-bar';
-import { Logger } from '../logger/logger';
 import { NavigationService } from './navigation.service';
 
 class FakeNavController {
@@ -57,21 +58,16 @@ describe('NavigationService', () => {
   let router: FakeRouter;
   let device: SimDevice;
   let statusBar: SimStatusBar;
-  let logger: {
-    info: ReturnType<typeof vi.fn>;
-    warn: ReturnType<typeof vi.fn>;
-    error: ReturnType<typeof vi.fn>;
-  };
+  let logger: FakeLogger;
 
   beforeEach(() => {
-    logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
       providers: [
         { provide: NavController, useClass: FakeNavController },
         { provide: Router, useClass: FakeRouter },
-        { provide: DEVICE, useExisting: SimDevice },
-        { provide: STATUS_BAR, useExisting: SimStatusBar },
-        { provide: Logger, useValue: logger },
+        ...simPlatforms(DEVICE, STATUS_BAR),
+        provideFakeLogger(logger),
       ],
     });
     navigation = TestBed.inject(NavigationService);

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
+import { flushMicrotasks } from '../../../testing/async';
+import { provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
 import { AppConstants } from '../../config/app-constants';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
 import { SimDialogs } from '../../platform/dialogs/sim-dialogs';
-import { Logger } from '../logger/logger';
 import {
   ActionSheetLeaveGuard,
   ActionSheetLeavePage,
@@ -13,11 +15,7 @@ import {
   UnsavedChangesPage,
 } from './page-guards';
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-}
+const settle = () => flushMicrotasks();
 
 describe('leave guards', () => {
   let dialogs: SimDialogs;
@@ -25,10 +23,7 @@ describe('leave guards', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        { provide: DIALOGS, useExisting: SimDialogs },
-        { provide: Logger, useValue: { info: vi.fn(), warn: vi.fn(), error: vi.fn() } },
-      ],
+      providers: [...simPlatforms(DIALOGS), provideFakeLogger()],
     });
     dialogs = TestBed.inject(SimDialogs);
     constants = TestBed.inject(AppConstants);

@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
+import { flushMicrotasks as flush } from '../../../testing/async';
+import { provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
 import { AppConstants } from '../../config/app-constants';
 import { AppEvent } from '../../config/enums';
 import { NATIVE_COMPANION } from '../../platform/companion/companion';
@@ -13,10 +16,6 @@ import { Logger } from '../logger/logger';
 import { NavigationService } from '../navigation/navigation.service';
 import { GATEWAY_DEFAULT_WEB_ADDRESS } from './gateway-address';
 import { NetworkUtility } from './network.utility';
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 describe('NetworkUtility', () => {
   let companion: SimCompanion;
@@ -40,15 +39,10 @@ describe('NetworkUtility', () => {
     currentPage = '/receiver-home';
     TestBed.configureTestingModule({
       providers: [
-        { provide: NATIVE_COMPANION, useExisting: SimCompanion },
-        { provide: DEVICE, useExisting: SimDevice },
-        { provide: NETWORK_STATUS, useExisting: SimNetworkStatus },
+        ...simPlatforms(NATIVE_COMPANION, DEVICE, NETWORK_STATUS),
         { provide: NavigationService, useValue: { getCurrentPageName: () => currentPage } },
         { provide: GATEWAY_DEFAULT_WEB_ADDRESS, useValue: 'http://gateway.default' },
-        {
-          provide: Logger,
-          useValue: { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() },
-        },
+        provideFakeLogger(),
       ],
     });
     companion = TestBed.inject(SimCompanion);

@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
+import { flushMicrotasks as flush } from '../../../testing/async';
+import { provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
 import { AppConstants } from '../../config/app-constants';
 import { ExtenderOnboardingConstants, KsvGatewayConstants } from '../../config/holders';
 import { ReceiverConstants } from '../../config/receiver-constants';
@@ -14,7 +17,6 @@ import {
   SimPermissionDiagnostics,
 } from '../../platform/permission-diagnostics/sim-permission-diagnostics';
 import { AlertUtil } from '../../ui/alert/alert.util';
-import { Logger } from '../logger/logger';
 import { NavigationService } from '../navigation/navigation.service';
 import { AppPermissionsConnector } from './app-permissions.connector';
 import { PermissionResult } from './permission-result';
@@ -27,10 +29,6 @@ const FLOWS: Flow[] = [
   'IS_IKRU_RECEIVER_FLOW',
   'IS_47C_RECEIVER_FLOW',
 ];
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 describe('AppPermissionsConnector', () => {
   let connector: AppPermissionsConnector;
@@ -59,14 +57,10 @@ describe('AppPermissionsConnector', () => {
     saved.reposition = KsvGatewayConstants.KSV_GATEWAY_REPOSITION_FLOW;
     TestBed.configureTestingModule({
       providers: [
-        { provide: PERMISSION_DIAGNOSTICS, useExisting: SimPermissionDiagnostics },
-        { provide: BLUETOOTH, useExisting: SimBluetooth },
+        ...simPlatforms(PERMISSION_DIAGNOSTICS, BLUETOOTH),
         { provide: NavigationService, useValue: navigation },
         { provide: AlertUtil, useValue: alerts },
-        {
-          provide: Logger,
-          useValue: { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() },
-        },
+        provideFakeLogger(),
       ],
     });
     connector = TestBed.inject(AppPermissionsConnector);

@@ -28,6 +28,14 @@ function isGranted(state: string): boolean {
   return GRANTED_STATES.includes(state);
 }
 
+function isDeniedAlways(state: string): boolean {
+  return state === AuthorizationStatus.DENIED_ALWAYS;
+}
+
+function isDenied(state: string): boolean {
+  return state === AuthorizationStatus.DENIED_ALWAYS || state === AuthorizationStatus.DENIED_ONCE;
+}
+
 /** Checks and requests the permissions of the installer road and routes around a refused map. */
 @Injectable({ providedIn: 'root' })
 export class AppPermissionsConnector {
@@ -61,7 +69,7 @@ export class AppPermissionsConnector {
       'checkCameraPermissionDeniedAlways',
       this.diagnostics.getCameraAuthorizationStatus(),
       callback,
-      (s) => s === AuthorizationStatus.DENIED_ALWAYS,
+      isDeniedAlways,
     );
   }
 
@@ -70,7 +78,7 @@ export class AppPermissionsConnector {
       'checkCameraAuthorizationStatusDeniediOS',
       this.diagnostics.getCameraAuthorizationStatus(),
       callback,
-      (s) => s === AuthorizationStatus.DENIED_ALWAYS || s === AuthorizationStatus.DENIED_ONCE,
+      isDenied,
     );
   }
 
@@ -132,7 +140,7 @@ export class AppPermissionsConnector {
       'checkLocationPermissionDeniedAlways',
       this.diagnostics.getLocationAuthorizationStatus(),
       callback,
-      (s) => s === AuthorizationStatus.DENIED_ALWAYS,
+      isDeniedAlways,
     );
   }
 
@@ -141,7 +149,7 @@ export class AppPermissionsConnector {
       'checkLocationPermissionDeniediOS',
       this.diagnostics.getLocationAuthorizationStatus(),
       callback,
-      (s) => s === AuthorizationStatus.DENIED_ALWAYS || s === AuthorizationStatus.DENIED_ONCE,
+      isDenied,
     );
   }
 

@@ -1,35 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 
+import { flushMicrotasks as flush } from '../../../testing/async';
+import { type FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
 import { AUDIO_PLAYER } from '../../platform/audio/audio';
 import { SimAudioPlayer } from '../../platform/audio/sim-audio';
 import { HAPTICS } from '../../platform/haptics/haptics';
 import { SimHaptics } from '../../platform/haptics/sim-haptics';
-import { Logger } from '../logger/logger';
 import { SoundFile } from './sound-file';
 import { SoundUtility } from './sound.utility';
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 describe('SoundUtility', () => {
   let sound: SoundUtility;
   let player: SimAudioPlayer;
   let haptics: SimHaptics;
-  let logger: {
-    info: ReturnType<typeof vi.fn>;
-    warn: ReturnType<typeof vi.fn>;
-    error: ReturnType<typeof vi.fn>;
-  };
+  let logger: FakeLogger;
 
   beforeEach(() => {
-    logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: AUDIO_PLAYER, useExisting: SimAudioPlayer },
-        { provide: HAPTICS, useExisting: SimHaptics },
-        { provide: Logger, useValue: logger },
-      ],
+      providers: [...simPlatforms(AUDIO_PLAYER, HAPTICS), provideFakeLogger(logger)],
     });
     sound = TestBed.inject(SoundUtility);
     player = TestBed.inject(SimAudioPlayer);

@@ -133,31 +133,16 @@ export function buildSignalStatusRows(
   ];
 }
 
-function rsrpRow(texts: CellStatusRowTexts, entry: CellStatusEntry | undefined): CellStatusRow {
+function measuredRows(texts: CellStatusRowTexts, entry: CellStatusEntry | undefined) {
+  const row = (name: string, field: Field, unit: string): CellStatusRow => ({
+    name,
+    value: measuredValue(entry, field, unit),
+  });
   return {
-    name: texts.GATEWAYONBOARDING_SIGNAL_RSRP,
-    value: measuredValue(entry, 'RSRPCurrent', 'dBm'),
-  };
-}
-
-function rssiRow(texts: CellStatusRowTexts, entry: CellStatusEntry | undefined): CellStatusRow {
-  return {
-    name: texts.GATEWAYONBOARDING_SIGNAL_RSSI,
-    value: measuredValue(entry, 'RSSICurrent', 'dBm'),
-  };
-}
-
-function rsrqRow(texts: CellStatusRowTexts, entry: CellStatusEntry | undefined): CellStatusRow {
-  return {
-    name: texts.GATEWAYONBOARDING_SIGNAL_RSRQ,
-    value: measuredValue(entry, 'RSRQCurrent', 'dB'),
-  };
-}
-
-function snrRow(texts: CellStatusRowTexts, entry: CellStatusEntry | undefined): CellStatusRow {
-  return {
-    name: texts.GATEWAYONBOARDING_SIGNAL_SNR,
-    value: measuredValue(entry, 'SNRCurrent', 'dB'),
+    rsrp: row(texts.GATEWAYONBOARDING_SIGNAL_RSRP, 'RSRPCurrent', 'dBm'),
+    rssi: row(texts.GATEWAYONBOARDING_SIGNAL_RSSI, 'RSSICurrent', 'dBm'),
+    rsrq: row(texts.GATEWAYONBOARDING_SIGNAL_RSRQ, 'RSRQCurrent', 'dB'),
+    snr: row(texts.GATEWAYONBOARDING_SIGNAL_SNR, 'SNRCurrent', 'dB'),
   };
 }
 
@@ -173,25 +158,26 @@ export function buildCellStatusRows(
     name,
     value: identityValue(entry, field),
   });
+  const { rsrp, rssi, rsrq, snr } = measuredRows(texts, entry);
   if (key === lteKey) {
     return [
       id(texts.CELL_STATUS_PCI_LABEL, 'AttachedCellPci'),
       id(texts.CELL_STATUS_ECI_LABEL, 'AttachedCellEci'),
       id(texts.BAND_TITLE, 'Band'),
       id(texts.CELL_STATUS_EARFCN_LABEL, 'AttachedCellEArfcn'),
-      rsrpRow(texts, entry),
-      rssiRow(texts, entry),
-      rsrqRow(texts, entry),
-      snrRow(texts, entry),
+      rsrp,
+      rssi,
+      rsrq,
+      snr,
     ];
   }
   return [
     id(texts.CELL_STATUS_PCI_LABEL, 'AttachedCellPci'),
     id(texts.MEASUREMENT_RESULT_NRARFCN_LABEL, 'AttachedCellNRArfcn'),
     id(texts.BAND_TITLE, 'Band'),
-    rsrpRow(texts, entry),
-    rsrqRow(texts, entry),
-    snrRow(texts, entry),
+    rsrp,
+    rsrq,
+    snr,
     id(texts.CELL_STATUS_NCI_LABEL, 'AttachedCellNci'),
   ];
 }
@@ -209,9 +195,10 @@ export function buildSignalOnlyRows(
   lteKey: string,
 ): CellStatusRow[] {
   const entry = entryOf(input);
-  const rows = [rsrpRow(texts, entry), rsrqRow(texts, entry), snrRow(texts, entry)];
+  const { rsrp, rssi, rsrq, snr } = measuredRows(texts, entry);
+  const rows = [rsrp, rsrq, snr];
   if (key === lteKey) {
-    insertAt(rows, 1, rssiRow(texts, entry));
+    insertAt(rows, 1, rssi);
   }
   return rows;
 }

@@ -7,45 +7,13 @@ import {
   isChinaTimeZone,
   zoneAbbreviation,
 } from './time-zone';
+import { AppConstants } from '../../config/app-constants';
+import { inZone } from '../../../testing/time-zone';
 
-const CHINA = [
-  'ASIA',
-  'ASIA/LHASA',
-  'LHASA',
-  'ASIA/CHONGQING',
-  'CHONGQING',
-  'ASIA/SHENZHEN',
-  'SHENZHEN',
-  'ASIA/BEIJING',
-  'BEIJING',
-  'ASIA/SHANGHAI',
-  'SHANGHAI',
-  'ASIA/URUMQI',
-  'URUMQI',
-  'ASIA/HONG_KONG',
-  'HONG_KONG',
-  'HONGKONG',
-  'CST',
-  'HKT',
-];
+const CHINA = AppConstants.CHINA_TIME_ZONES_MAPPING;
 
 const SUMMER = new Date(Date.UTC(2024, 6, 1, 12, 0));
 const WINTER = new Date(Date.UTC(2024, 0, 15, 12, 0));
-
-/** Runs `body` with the process in the given zone, restoring the previous one. */
-function inZone(zone: string, body: () => void): void {
-  const previous = process.env['TZ'];
-  process.env['TZ'] = zone;
-  try {
-    body();
-  } finally {
-    if (previous === undefined) {
-      delete process.env['TZ'];
-    } else {
-      process.env['TZ'] = previous;
-    }
-  }
-}
 
 const utcTime = (date: Date) =>
   `${String(date.getUTCHours()).padStart(2, '0')}:${String(date.getUTCMinutes()).padStart(2, '0')}`;

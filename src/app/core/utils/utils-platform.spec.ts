@@ -16,9 +16,11 @@ import { DIALOGS } from '../../platform/dialogs/dialogs';
 import { SimDialogs } from '../../platform/dialogs/sim-dialogs';
 import { SETTINGS_OPENER } from '../../platform/settings/settings';
 import { SimSettingsOpener } from '../../platform/settings/sim-settings';
-import { Logger } from '../logger/logger';
 import { StorageUtility } from '../storage/storage.utility';
 import { Utils } from './utils';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
+import { inZone } from '../../../testing/time-zone';
 
 class FakeStorage {
   readonly writes: [string, string][] = [];
@@ -28,18 +30,7 @@ class FakeStorage {
   }
 }
 
-const fakeLogger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
-
-function inZone(zone: string, body: () => void): void {
-  const previous = process.env['TZ'];
-  process.env['TZ'] = zone;
-  try {
-    body();
-  } finally {
-    if (previous === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = previous;
-  }
-}
+const logger = fakeLogger();
 
 describe('Utils: operator predicates, state and platform shortcuts', () => {
   let utils: Utils;
@@ -54,12 +45,8 @@ describe('Utils: operator predicates, state and platform shortcuts', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: StorageUtility, useValue: storage },
-        { provide: Logger, useValue: fakeLogger },
-        { provide: DEVICE, useExisting: SimDevice },
-        { provide: CLIPBOARD, useExisting: SimClipboard },
-        { provide: NATIVE_COMPANION, useExisting: SimCompanion },
-        { provide: SETTINGS_OPENER, useExisting: SimSettingsOpener },
-        { provide: DIALOGS, useExisting: SimDialogs },
+        provideFakeLogger(logger),
+        ...simPlatforms(DEVICE, CLIPBOARD, NATIVE_COMPANION, SETTINGS_OPENER, DIALOGS),
       ],
     });
     utils = TestBed.inject(Utils);
@@ -164,7 +151,7 @@ describe('Utils: operator predicates, state and platform shortcuts', () => {
       device.platform = 'ios';
       clipboard.failure = new Error('denied');
       await expect(utils.setDeviceClipboard('1234')).resolves.toBeUndefined();
-      expect(fakeLogger.warn).toHaveBeenCalled();
+      expect(logger.warn).toHaveBeenCalled();
     });
   });
 
@@ -293,7 +280,7 @@ describe('Utils: operator predicates, state and platform shortcuts', () => {
     companion.is24HourFormat = new Error('no answer');
     await utils.getDeviceTimeFormat();
     expect(AppConstants.is24HourFormat).toBe(true);
-    expect(fakeLogger.error).toHaveBeenCalledWith(
+    expect(logger.error).toHaveBeenCalledWith(
       expect.objectContaining({ msg: '24 hr format error ' }),
     );
   });
@@ -311,7 +298,7 @@ describe('Utils: operator predicates, state and platform shortcuts', () => {
     it('a settings page the platform cannot open is logged, never thrown', async () => {
       TestBed.inject(SimSettingsOpener).failure = new Error('not available on this platform');
       await expect(utils.goToLocationServicesSettings()).resolves.toBeUndefined();
-      expect(fakeLogger.error).toHaveBeenCalledWith(
+      expect(logger.error).toHaveBeenCalledWith(
         expect.objectContaining({ msg: 'failed to open settings' }),
       );
     });

@@ -1,19 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '../../config/app-constants';
-import { Logger } from '../logger/logger';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 import { Utils } from './utils';
 
 describe('Utils: classification, validators and formatters', () => {
   let utils: Utils;
   let constants: AppConstants;
-  const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
+  const logger = fakeLogger();
   let savedModel: string;
 
   beforeEach(() => {
     savedModel = AppConstants.GWMODEL;
     logger.warn.mockClear();
-    TestBed.configureTestingModule({ providers: [{ provide: Logger, useValue: logger }] });
+    TestBed.configureTestingModule({ providers: [provideFakeLogger(logger)] });
     utils = TestBed.inject(Utils);
     constants = TestBed.inject(AppConstants);
   });

@@ -4,7 +4,8 @@ import { AppConstants, type ZendeskInfo } from '../../config/app-constants';
 import { AppEvent, StorageKey } from '../../config/enums';
 import { environment } from '../../config/environment/environment';
 import { EventBus } from '../../core/event-bus/event-bus';
-import { Logger } from '../../core/logger/logger';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
 import { NetworkUtility } from '../../core/network/network.utility';
 import { DEVICE } from '../../platform/device/device';
 import { SimDevice } from '../../platform/device/sim-device';
@@ -28,7 +29,7 @@ describe('SupportChatService', () => {
   let secure: SimSecureStorage;
   let device: SimDevice;
   let hideModalLoader: ReturnType<typeof vi.spyOn>;
-  const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  const logger = fakeLogger();
   const networkUtil = { removeForceNetworkToWifi: vi.fn() };
 
   const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -39,12 +40,9 @@ describe('SupportChatService', () => {
     secure = new SimSecureStorage();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ZENDESK_CHAT, useExisting: SimSupportChat },
-        { provide: HTTP_PLATFORM, useExisting: SimHttp },
-        { provide: DEVICE, useExisting: SimDevice },
-        { provide: DIALOGS, useExisting: SimDialogs },
+        ...simPlatforms(ZENDESK_CHAT, HTTP_PLATFORM, DEVICE, DIALOGS),
         { provide: SECURE_STORAGE, useValue: secure },
-        { provide: Logger, useValue: logger },
+        provideFakeLogger(logger),
         { provide: NetworkUtility, useValue: networkUtil },
       ],
     });

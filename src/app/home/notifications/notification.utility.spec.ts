@@ -2,14 +2,13 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '../../config/app-constants';
 import { KsvGatewayConstants, UserAccountConstants } from '../../config/holders';
-import { Logger } from '../../core/logger/logger';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { DEVICE } from '../../platform/device/device';
-import { SimDevice } from '../../platform/device/sim-device';
 import { PREFERENCES } from '../../platform/preferences/preferences';
 import { SimPreferences } from '../../platform/preferences/sim-preferences';
 import { PUSH_NOTIFICATIONS } from '../../platform/push/push';
-import { SimPush } from '../../platform/push/sim-push';
 import { AlertUtil } from '../../ui/alert/alert.util';
 import { type AppNotification, AppNotificationType } from './app-notification';
 import { NotificationUtility } from './notification.utility';
@@ -71,7 +70,7 @@ describe('NotificationUtility notices', () => {
   let utility: NotificationUtility;
   let prefs: SimPreferences;
   let constants: AppConstants;
-  const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  const logger = fakeLogger();
 
   const store = (record: AppNotification) =>
     prefs.entries.set(record.notificationType, JSON.stringify(record));
@@ -87,9 +86,8 @@ describe('NotificationUtility notices', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PREFERENCES, useValue: prefs },
-        { provide: PUSH_NOTIFICATIONS, useExisting: SimPush },
-        { provide: DEVICE, useExisting: SimDevice },
-        { provide: Logger, useValue: logger },
+        ...simPlatforms(PUSH_NOTIFICATIONS, DEVICE),
+        provideFakeLogger(logger),
         { provide: AlertUtil, useValue: { hideModalLoader: vi.fn() } },
         { provide: NavigationService, useValue: {} },
       ],

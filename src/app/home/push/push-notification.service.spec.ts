@@ -4,7 +4,9 @@ import { AppConstants } from '../../config/app-constants';
 import { AppEvent, StorageKey } from '../../config/enums';
 import { PushNotificationsConstants } from '../../config/holders';
 import { EventBus } from '../../core/event-bus/event-bus';
-import { Logger } from '../../core/logger/logger';
+import { flushMicrotasks } from '../../../testing/async';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { DEVICE, type PlatformName } from '../../platform/device/device';
 import { SimDevice } from '../../platform/device/sim-device';
@@ -24,7 +26,7 @@ describe('PushNotificationService', () => {
   let prefs: SimPreferences;
   let secure: SimSecureStorage;
   let published: string[];
-  const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  const logger = fakeLogger();
   const alertUtil = { hideModalLoader: vi.fn(), hideButtonLoader: vi.fn() };
   const navigation = {
     push: vi.fn(() => Promise.resolve(true)),
@@ -32,9 +34,7 @@ describe('PushNotificationService', () => {
     getCurrentPageName: vi.fn(() => '/bottom-nav/home'),
   };
 
-  const settle = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
+  const settle = () => flushMicrotasks();
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -43,11 +43,10 @@ describe('PushNotificationService', () => {
     secure = new SimSecureStorage();
     TestBed.configureTestingModule({
       providers: [
-        { provide: PUSH_NOTIFICATIONS, useExisting: SimPush },
-        { provide: DEVICE, useExisting: SimDevice },
+        ...simPlatforms(PUSH_NOTIFICATIONS, DEVICE),
         { provide: PREFERENCES, useValue: prefs },
         { provide: SECURE_STORAGE, useValue: secure },
-        { provide: Logger, useValue: logger },
+        provideFakeLogger(logger),
         { provide: AlertUtil, useValue: alertUtil },
         { provide: NavigationService, useValue: navigation },
       ],

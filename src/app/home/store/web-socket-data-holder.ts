@@ -1,19 +1,81 @@
 import { inject } from '@angular/core';
 import { AppConstants } from '../../config/app-constants';
+import { AppEvent } from '../../config/enums';
 import { EventBus } from '../../core/event-bus/event-bus';
+import { describeError } from '../../core/logger/describe-error';
+import { LOG_CONSOLE } from '../../core/logger/log-console';
+import { Logger } from '../../core/logger/logger';
 import { Utils } from '../../core/utils/utils';
+import {
+  bandFromSsidIndex,
+  currentBandFlags,
+  getBand,
+  getBandMode,
+  getClientRSSIValue,
+  getHighestBand,
+  getHighestBandRSSI,
+  getInterface,
+  getPreferredBand,
+  getSupportedBand,
+  removeInactiveRSSI,
+  rssiFromWifiAssociations,
+  buildFrequencyValuesRemote,
+  buildRSSIValuesRemote,
+  getMLOClientBandRemote,
+} from './band-signal';
+import {
+  type ClientContext,
+  applyAllDeviceInfo,
+  applyCloudMembers,
+  applyDeviceInfo,
+  applyNewDevice,
+  applyStatusUpdate,
+  applyWifiAssociations,
+  asCloudMember,
+  asGatewayEntry,
+  asWifiAssociation,
+  sortAndFilter,
+} from './device-store';
+import {
+  type MeshSource,
+  applyLinkUpdate,
+  attachDisconnectedToRoot,
+  checkMesh,
+  ipv6Of,
+  rootFirst,
+} from './mesh-store';
+import {
+  cloudAccessPointName,
+  gatewayAccessPointName,
+  nameClientsOfMeshPoints,
+  resolveCloudName,
+  resolveGatewayName,
+} from './names';
 import type {
   ClientDevice,
+  CloudLink,
+  DeviceNameInfo,
+  GatewayClientEntry,
   LocalDeviceName,
   MemberProfile,
+  MeshAccessPoint,
   MeshNetworkInfo,
+  RssiRecord,
   VorlanClient,
+  WifiAssociation,
 } from './store-types';
+import { isRecord } from './store-values';
+
+/** Link updates are announced a little later, after the stored mesh settled. */
+const MESH_LINK_NOTICE_DELAY_MS = 500;
 
 /**
  * The app's picture of one home network: client devices, mesh access points
  * and the name and block lists. Base of the API service's class chain, so its
  * members live on the one API service object.
+ *
+ * Setters check every frame and entry first and build new lists aside: a
+ * malformed frame changes nothing, a malformed entry is logged and skipped.
  */
 export class WebSocketDataHolder {
   device_list: ClientDevice[] = [];
@@ -40,4 +102,386 @@ export class WebSocketDataHolder {
   events: EventBus = inject(EventBus);
   constants: AppConstants = inject(AppConstants);
   utils: Utils = inject(Utils);
+  // Private by language so no subclass member of the API chain can clash.
+  readonly #logger = inject(Logger);
+  readonly #console = inject(LOG_CONSOLE);
+
+  // ---- Gateway client events ----
+
+  setAllDeviceInfo(frame: unknown): void {
+    this.#guard('setAllDeviceInfo', () => {
+      const entries = this.#gatewayEntries('AllDeviceInfo', frame);
+      if (!entries) return;
+      const lists = applyAllDeviceInfo(this.device_list, entries, this.#clientContext());
+      this.device_list = lists.devices;
+      this.vorlan_list = lists.vorlans;
+      this.allDeviceInfoReceived = true;
+      this.updateNameToDevicesLocal();
+      this.sortDeviceList();
+    });
+  }
+
+  setNewDeviceAdded(frame: unknown): void {
+    this.#guard('setNewDeviceAdded', () => {
+      const payload = this.#payload('NewDeviceAdded', frame);
+      if (!payload) return;
+      const entry = asGatewayEntry(payload[0]);
+      if (!entry) {
+        this.#skipped('NewDeviceAdded', 'first entry has no MAC', 1);
+        return;
+      }
+      this.device_list = applyNewDevice(this.device_list, entry, this.#clientContext());
+      this.updateNameToDevicesLocal();
+      this.sortDeviceList();
+    });
+  }
+
+  setDeviceStatusUpdate(frame: unknown): void {
+    this.#guard('setDeviceStatusUpdate', () => {
+      const entries = this.#gatewayEntries('DeviceStatusUpdate', frame);
+      if (!entries || entries.length === 0) return;
+      this.device_list = applyStatusUpdate(
+        this.device_list,
+        entries,
+        this.HANDLE_SINGLE_ENTRY_IN_DEVICE_STATUS_UPDATE_EVENT,
+        this.#clientContext(),
+      );
+      this.updateNameToDevicesLocal();
+      this.sortDeviceList();
+    });
+  }
+
+  setDeviceInfo(frame: unknown): void {
+    this.#guard('setDeviceInfo', () => {
+      const entries = this.#gatewayEntries('DeviceInfo', frame);
+      if (!entries) return;
+      const lists = applyDeviceInfo(
+        { devices: this.device_list, vorlans: this.vorlan_list },
+        entries,
+        this.#clientContext(),
+      );
+      this.device_list = lists.devices;
+      this.vorlan_list = lists.vorlans;
+      this.updateNameToDevicesLocal();
+      this.sortDeviceList();
+    });
+  }
+
+  setWifiDeviceUpdate(frame: unknown): void {
+    this.#guard('setWifiDeviceUpdate', () => {
+      const payload = this.#payload('Wifi_Associated_Devices_Update', frame);
+      if (!payload) return;
+      const entries = this.#valid('Wifi_Associated_Devices_Update', payload, asWifiAssociation);
+      this.device_list = applyWifiAssociations(this.device_list, entries, {
+        bandOf: (ssidIndex, apId) => this.getBandFromWiFiAssoc(ssidIndex, apId),
+        rssiOf: (list, mode, apId) => this.buildRSSIValuesFromWiFiAssoc(list, mode, apId),
+      });
+      this.sortDeviceList();
+    });
+  }
+
+  setSSIDInfoUpdate(frame: unknown): void {
+    this.ssid_info_list = frame;
+  }
+
+  // ---- Cloud answers ----
+
+  setAllDeviceInfoRemote(body: unknown): void {
+    this.#guard('setAllDeviceInfoRemote', () => {
+      if (!Array.isArray(body)) {
+        this.#malformed('cloud client list', 'not a list');
+        return;
+      }
+      const members = this.#valid('cloud client list', body, asCloudMember);
+      const lists = applyCloudMembers(members, this.#clientContext(), (id) =>
+        this.getMemberProfiles(id),
+      );
+      this.device_list = lists.devices;
+      this.vorlan_list = lists.vorlans;
+      this.allDeviceInfoReceived = true;
+      this.updateNameToDevices();
+      this.sortDeviceList();
+    });
+  }
+
+  // ---- Views of the client list ----
+
+  sortDeviceList(): void {
+    this.#guard('sortDeviceList', () => {
+      const sorted = sortAndFilter(this.device_list, this.blocked_devices_list);
+      this.device_list_online = sorted.online;
+      this.device_list_offline = sorted.offline;
+      this.filtered_device_list_online = sorted.filteredOnline;
+      this.filtered_device_list_offline = sorted.filteredOffline;
+      this.dashboardDeviceList = this.device_list;
+      this.setVorlanNametoDevices();
+      this.events.publish(AppEvent.EVENT_DEVICE_DATA_CHANGED);
+    });
+  }
+
+  removeOfflineDevice(mac: string): void {
+    const key = typeof mac === 'string' ? mac.toLowerCase() : '';
+    const index = this.device_list.findIndex(
+      (c) => typeof c.mac === 'string' && c.mac.toLowerCase() === key,
+    );
+    if (index >= 0) this.device_list = this.device_list.filter((_, i) => i !== index);
+    this.sortDeviceList();
+  }
+
+  // ---- Mesh ----
+
+  setMeshNetwork(frame: unknown): void {
+    this.#updateMesh(frame, 'local');
+  }
+
+  setMeshNetworkInfoRemote(body: unknown): void {
+    this.#updateMesh(body, 'cloud');
+  }
+
+  updateMeshLinks(frame: unknown): void {
+    this.#guard('updateMeshLinks', () => {
+      const incoming = isRecord(frame) ? frame['links'] : undefined;
+      if (!Array.isArray(incoming)) {
+        this.#malformed('MeshLinks', 'links is not a list');
+        return;
+      }
+      const stored = this.dashboardMeshNetworkInfo.links;
+      if (!Array.isArray(stored)) return;
+      const updated = applyLinkUpdate(stored, incoming.filter(isRecord));
+      for (let i = 0; i < updated; i++) {
+        setTimeout(
+          () => this.events.publish(AppEvent.EVENT_MESH_DATA_CHANGED),
+          MESH_LINK_NOTICE_DELAY_MS,
+        );
+      }
+    });
+  }
+
+  // ---- Names ----
+
+  getMemberProfiles(idOrMac: unknown): DeviceNameInfo {
+    return resolveCloudName(idOrMac, this.member_profiles, this.device_list, this.constants);
+  }
+
+  getDeviceNameStatus(mac: unknown): DeviceNameInfo {
+    return resolveGatewayName(mac, this.local_device_name_list, this.device_list, this.constants);
+  }
+
+  updateNameToDevices(): void {
+    for (const client of this.device_list) {
+      client.devicename = this.getMemberProfiles(client.id).deviceName;
+    }
+  }
+
+  updateNameToDevicesLocal(): void {
+    for (const client of this.device_list) {
+      if (typeof client.mac === 'string' && client.mac !== '') {
+        client.devicename = this.getDeviceNameStatus(client.mac).deviceName;
+      }
+    }
+  }
+
+  updateNameToVorlans(): void {
+    this.#nameAccessPoints(this.#aps(), 'cloud');
+  }
+
+  updateNameToVorlan(mac: unknown): string {
+    return cloudAccessPointName(mac, this.member_profiles);
+  }
+
+  updateNameToVorlansInLocal(): void {
+    this.#nameAccessPoints(this.#aps(), 'local');
+  }
+
+  updateNameToVorlanInLocal(mac: unknown, currentName?: string): string | undefined {
+    return gatewayAccessPointName(mac, currentName, this.local_device_name_list);
+  }
+
+  setVorlanNametoDevices(): boolean {
+    return nameClientsOfMeshPoints(this.#aps(), this.device_list);
+  }
+
+  // ---- Band and signal ----
+
+  getBand(frequency: unknown): string {
+    return getBand(frequency);
+  }
+
+  /** Band of a gateway SSID index; index "0" is decided by the model of access point `apId`. */
+  getBandFromWiFiAssoc(ssidIndex: unknown, apId: unknown): string {
+    return bandFromSsidIndex(ssidIndex, apId, this.#aps());
+  }
+
+  getClientRSSIValue(rssi: unknown): RssiRecord | number | '' {
+    return getClientRSSIValue(rssi);
+  }
+
+  removeInactiveRSSI(record: RssiRecord): RssiRecord {
+    return removeInactiveRSSI(record);
+  }
+
+  getHighestBandRSSI(rssi: unknown): number | '' {
+    return getHighestBandRSSI(rssi);
+  }
+
+  getHighestBand(rssi: unknown, bandText: unknown): string {
+    return getHighestBand(rssi, bandText);
+  }
+
+  buildRSSIValuesFromWiFiAssoc(
+    entries: readonly WifiAssociation[],
+    mode: 'number' | 'object',
+    apId: unknown,
+  ): number | RssiRecord | undefined {
+    try {
+      return rssiFromWifiAssociations(entries, mode, (ssid) =>
+        this.getBandFromWiFiAssoc(ssid, apId),
+      );
+    } catch (error) {
+      // A developer aid only; the app log does not want it.
+      this.#console.write(
+        'error',
+        'WebSocketDataHolder: buildRSSIValuesFromWiFiAssor - Error',
+        JSON.stringify(describeError(error)),
+      );
+      return undefined;
+    }
+  }
+
+  buildRSSIValuesRemote(links: readonly CloudLink[]): RssiRecord {
+    return buildRSSIValuesRemote(links);
+  }
+
+  buildFrequencyValuesRemote(links: readonly CloudLink[], band: string): number {
+    return buildFrequencyValuesRemote(links, band);
+  }
+
+  getMLOClientBandRemote(links: readonly CloudLink[]): string {
+    return getMLOClientBandRemote(links);
+  }
+
+  getSupportedBand(c24: unknown, c5: unknown, c6: unknown): string {
+    return getSupportedBand(c24, c5, c6);
+  }
+
+  getPreferredBand(
+    c24: unknown,
+    c5: unknown,
+    c6: unknown,
+    frequency: unknown,
+    links: readonly CloudLink[] | undefined,
+  ): string {
+    return getPreferredBand(c24, c5, c6, frequency, links);
+  }
+
+  getBandMode(value: unknown): string {
+    return getBandMode(value);
+  }
+
+  getInterface(type: unknown): string | undefined {
+    return getInterface(type);
+  }
+
+  // ---- Internals ----
+
+  #aps(): MeshAccessPoint[] {
+    const aps = this.dashboardMeshNetworkInfo?.aps;
+    return Array.isArray(aps) ? aps : [];
+  }
+
+  #clientContext(): ClientContext {
+    return {
+      unknownText: this.constants.UNKNOWN_TEXT,
+      flags: currentBandFlags(),
+      extenderHosts: AppConstants.SUPPORTED_EXTENDER_MODELS_HOSTNAME,
+    };
+  }
+
+  #nameAccessPoints(aps: readonly MeshAccessPoint[], source: MeshSource): void {
+    for (const ap of aps) {
+      if (source === 'cloud') {
+        ap.macaddress = Utils.convertMac(ap.macaddress);
+        ap.name = this.updateNameToVorlan(ap.macaddress);
+      } else {
+        ap.name = this.updateNameToVorlanInLocal(ap.macaddress, ap.name);
+      }
+    }
+  }
+
+  /** Prepares the new mesh on the received record, then swaps it in. */
+  #updateMesh(value: unknown, source: MeshSource): void {
+    const event = source === 'local' ? 'MeshNetwork' : 'cloud mesh list';
+    this.#guard(event, () => {
+      const check = checkMesh(value);
+      if (check.kind === 'empty') return;
+      if (check.kind === 'malformed') {
+        this.#malformed(event, check.reason);
+        return;
+      }
+      if (check.skipped > 0) this.#skipped(event, 'entries that are not records', check.skipped);
+      const mesh = check.mesh;
+      mesh.aps = rootFirst(mesh.aps);
+      this.#nameAccessPoints(mesh.aps, source);
+      for (const ap of mesh.aps) ap.ipv6 = ipv6Of(ap, source);
+      attachDisconnectedToRoot(mesh.aps);
+      this.dashboardMeshNetworkInfo = mesh;
+      this.events.publish(AppEvent.EVENT_MESH_DATA_CHANGED);
+    });
+  }
+
+  /** The entries of a client frame that carry a MAC; undefined when there is no list. */
+  #gatewayEntries(event: string, frame: unknown): GatewayClientEntry[] | undefined {
+    const payload = this.#payload(event, frame);
+    return payload ? this.#valid(event, payload, asGatewayEntry) : undefined;
+  }
+
+  #payload(event: string, frame: unknown): unknown[] | undefined {
+    const payload = isRecord(frame) ? frame['payload'] : undefined;
+    if (Array.isArray(payload)) return payload;
+    this.#malformed(event, 'payload is not a list');
+    return undefined;
+  }
+
+  #valid<T>(
+    event: string,
+    values: readonly unknown[],
+    read: (value: unknown) => T | undefined,
+  ): T[] {
+    const good: T[] = [];
+    for (const value of values) {
+      const entry = read(value);
+      if (entry !== undefined) good.push(entry);
+    }
+    if (good.length < values.length) {
+      this.#skipped(event, 'malformed entries', values.length - good.length);
+    }
+    return good;
+  }
+
+  #malformed(event: string, reason: string): void {
+    this.#logger.warn({
+      msg: 'WebSocketDataHolder: frame ignored',
+      devData: { event, reason },
+    });
+  }
+
+  #skipped(event: string, reason: string, count: number): void {
+    this.#logger.warn({
+      msg: 'WebSocketDataHolder: entries skipped',
+      devData: { event, reason, count },
+    });
+  }
+
+  /** Nothing escapes a setter: lists are swapped in only once built, and a failure is logged. */
+  #guard(operation: string, run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      this.#logger.error({
+        msg: 'WebSocketDataHolder: update failed',
+        devData: { operation },
+        error: describeError(error),
+      });
+    }
+  }
 }

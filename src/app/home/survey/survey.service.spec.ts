@@ -5,7 +5,8 @@ import { AppConstants } from '../../config/app-constants';
 import { AppEvent, StorageKey } from '../../config/enums';
 import { SurveyConstants } from '../../config/holders';
 import { EventBus } from '../../core/event-bus/event-bus';
-import { Logger } from '../../core/logger/logger';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
 import { Utils } from '../../core/utils/utils';
 import { APP_REVIEW } from '../../platform/app-review/app-review';
 import { SimAppReview } from '../../platform/app-review/sim-app-review';
@@ -31,7 +32,7 @@ describe('SurveyService', () => {
   let review: SimAppReview;
   let device: SimDevice;
   let shown: number;
-  const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  const logger = fakeLogger();
   const util = { isChina: vi.fn(() => false) };
   const ackUrl = SurveyConstants.SURVEY_ACK_URL;
 
@@ -46,11 +47,8 @@ describe('SurveyService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PREFERENCES, useValue: prefs },
-        { provide: HTTP_PLATFORM, useExisting: SimHttp },
-        { provide: APP_REVIEW, useExisting: SimAppReview },
-        { provide: DEVICE, useExisting: SimDevice },
-        { provide: DIALOGS, useExisting: SimDialogs },
-        { provide: Logger, useValue: logger },
+        ...simPlatforms(HTTP_PLATFORM, APP_REVIEW, DEVICE, DIALOGS),
+        provideFakeLogger(logger),
         { provide: Utils, useValue: util },
       ],
     });

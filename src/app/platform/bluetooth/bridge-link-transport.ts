@@ -8,6 +8,19 @@ interface PendingCall {
   reject: (error: Error) => void;
 }
 
+/** What the client needs of a WebSocket; the browser's by default. */
+export interface BridgeSocket {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+}
+
+const SOCKET_OPEN = 1;
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
@@ -31,8 +44,8 @@ function isRecord(value: unknown): value is Json {
  * The socket opens on the first call; when it closes, pending calls fail and the link drops.
  */
 export class BridgeLinkTransport implements SimLinkTransport {
-  private socket: WebSocket | null = null;
-  private opening: Promise<WebSocket> | null = null;
+  private socket: BridgeSocket | null = null;
+  private opening: Promise<BridgeSocket> | null = null;
   private seq = 0;
   private readonly pending = new Map<number, PendingCall>();
   private readonly adapterHandlers = new Set<(enabled: boolean) => void>();
@@ -40,7 +53,11 @@ export class BridgeLinkTransport implements SimLinkTransport {
   private readonly disconnectHandlers = new Map<string, (deviceId: string) => void>();
   private readonly notifyHandlers = new Map<string, (value: Uint8Array) => void>();
 
-  constructor(private readonly url: string) {}
+  constructor(
+    private readonly url: string,
+    private readonly createSocket: (url: string) => BridgeSocket = (target) =>
+      new WebSocket(target) as unknown as BridgeSocket,
+  ) {}
 
   adapterState(): Promise<boolean> {
     return this.call('adapterState').then((value) => isRecord(value) && value['enabled'] === true);
@@ -137,6 +154,14 @@ export class BridgeLinkTransport implements SimLinkTransport {
     return value;
   }
 
+  /**
+   * The bridge's own control call (the demo's and tests' handle on the simulated receiver):
+   * "setFaults" (`faults`), "setAdapter" (`enabled`), "state", "label".
+   */
+  control(command: string, args: Json = {}): Promise<unknown> {
+    return this.call('control', { ...args, command });
+  }
+
   /** Closes the socket; pending calls fail. */
   close(): void {
     this.socket?.close();
@@ -160,11 +185,18 @@ export class BridgeLinkTransport implements SimLinkTransport {
     });
   }
 
-  private open(): Promise<WebSocket> {
-    if (this.socket?.readyState === WebSocket.OPEN) return Promise.resolve(this.socket);
+  private open(): Promise<BridgeSocket> {
+    if (this.socket?.readyState === SOCKET_OPEN) return Promise.resolve(this.socket);
     if (this.opening) return this.opening;
-    this.opening = new Promise<WebSocket>((resolve, reject) => {
-      const socket = new WebSocket(this.url);
+    this.opening = new Promise<BridgeSocket>((resolve, reject) => {
+      let socket: BridgeSocket;
+      try {
+        socket = this.createSocket(this.url);
+      } catch {
+        this.opening = null;
+        reject(new Error('Simulator bridge unreachable.'));
+        return;
+      }
       socket.onopen = () => {
         this.socket = socket;
         this.opening = null;
@@ -182,7 +214,7 @@ export class BridgeLinkTransport implements SimLinkTransport {
     return this.opening;
   }
 
-  private closed(socket: WebSocket): void {
+  private closed(socket: BridgeSocket): void {
     if (this.socket !== socket) return;
     this.socket = null;
     for (const call of this.pending.values()) call.reject(new Error('Not connected.'));

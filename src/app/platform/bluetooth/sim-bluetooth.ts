@@ -51,7 +51,9 @@ export class SimBluetooth implements BluetoothPlatform {
     return Promise.resolve();
   }
 
-  // The receiver link runs over the receiver simulator once a transport is attached.
+  // The receiver link runs over the receiver simulator once a transport is attached (in-process
+  // radio for tests, the loopback bridge for the demo); before that its operations are not
+  // available. The simulator scans in the background, as the phones do.
   readonly discovery: BluetoothDiscovery = 'scan';
   private transport: SimLinkTransport | null = null;
   private stopAdapterWatch: (() => void) | null = null;
@@ -75,18 +77,9 @@ export class SimBluetooth implements BluetoothPlatform {
     this.transport = null;
   }
 
-  private link(operation: string): SimLinkTransport {
-    this.calls.push(operation);
-    if (!this.transport) throw new Error('no simulator attached');
-    return this.transport;
-  }
-
   private run<T>(operation: string, call: (t: SimLinkTransport) => Promise<T>): Promise<T> {
-    try {
-      return call(this.link(operation));
-    } catch {
-      return notAvailable(operation);
-    }
+    this.calls.push(operation);
+    return this.transport ? call(this.transport) : notAvailable(operation);
   }
 
   disableQueue(): void {

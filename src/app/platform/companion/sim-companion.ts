@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { notAvailable } from '../not-available';
+import { SIM_NOT_AVAILABLE, type SimAnswer as Answer, simAnswer as answer } from '../sim-answer';
 import {
   GatewayIpResult,
   NativeCompanion,
@@ -8,15 +8,7 @@ import {
   NetworkListenerReport,
 } from './companion';
 
-/** Scripted answer meaning the platform lacks the operation. */
-export const SIM_NOT_AVAILABLE = Symbol('not available');
-
-type Answer<T> = T | Error | typeof SIM_NOT_AVAILABLE;
-
-function answer<T>(value: Answer<T>, operation: string): Promise<T> {
-  if (value === SIM_NOT_AVAILABLE) return notAvailable(operation);
-  return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
-}
+export { SIM_NOT_AVAILABLE };
 
 /**
  * Scripted companion for tests and the demo. Each field is the next answer of its operation:

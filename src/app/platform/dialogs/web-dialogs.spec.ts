@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertButton, AlertController } from '@ionic/angular';
 
+import { flushMicrotasks } from '../../../testing/async';
+import { simPlatforms } from '../../../testing/sim-platforms';
 import { DEVICE } from '../device/device';
 import { SimDevice } from '../device/sim-device';
 import { ConfirmDialogOptions } from './dialogs';
@@ -31,11 +33,7 @@ class FakeAlertController {
   }
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-}
+const settle = () => flushMicrotasks();
 
 describe('WebDialogs', () => {
   let dialogs: WebDialogs;
@@ -47,7 +45,7 @@ describe('WebDialogs', () => {
     system = { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => ({ value: true })) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: DEVICE, useExisting: SimDevice },
+        ...simPlatforms(DEVICE),
         { provide: AlertController, useClass: FakeAlertController },
         { provide: SYSTEM_DIALOG_PLUGIN, useValue: system },
       ],

@@ -5,42 +5,19 @@ import {
 } from '@capacitor-community/sqlite';
 import {
   LogDatabaseError,
-  type LogDatabase,
   type LogInsertOptions,
   type LogRow,
   type LogTable,
   type LogTableExport,
 } from './log-database';
 import { LOG_SQL, LOG_TABLES } from './log-sql';
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { SerialLogDatabase, errorMessage as message } from './serial-log-database';
 
 /** The phones' log store: a SQLite file through @capacitor-community/sqlite. */
-export class NativeLogDatabase implements LogDatabase {
+export class NativeLogDatabase extends SerialLogDatabase<SQLiteDBConnection> {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
-  private db?: SQLiteDBConnection;
-  private opening?: Promise<void>;
-  private tail: Promise<unknown> = Promise.resolve();
 
-  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(operation);
-    this.tail = result.catch(() => undefined);
-    return result;
-  }
-
-  isOpen(): boolean {
-    return this.db !== undefined;
-  }
-
-  open(name: string): Promise<void> {
-    if (this.db) return Promise.resolve();
-    this.opening ??= this.doOpen(name).finally(() => (this.opening = undefined));
-    return this.opening;
-  }
-
-  private async doOpen(name: string): Promise<void> {
+  protected async doOpen(name: string): Promise<void> {
     let exists: boolean;
     try {
       const consistent = (await this.sqlite.checkConnectionsConsistency()).result ?? false;
@@ -58,11 +35,6 @@ export class NativeLogDatabase implements LogDatabase {
     } catch (error) {
       throw new LogDatabaseError('open', message(error));
     }
-  }
-
-  private requireDb(): SQLiteDBConnection {
-    if (!this.db) throw new Error('The log database is not open');
-    return this.db;
   }
 
   insert(table: LogTable, row: LogRow, options: LogInsertOptions): Promise<number> {

@@ -1,13 +1,13 @@
 import type { BindParams, Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 import {
   LogDatabaseError,
-  type LogDatabase,
   type LogInsertOptions,
   type LogRow,
   type LogTable,
   type LogTableExport,
 } from './log-database';
 import { LOG_SQL, LOG_TABLES } from './log-sql';
+import { SerialLogDatabase, errorMessage as message } from './serial-log-database';
 
 /** Where the database bytes live between runs (web: IndexedDB). */
 export interface LogDatabasePersistence {
@@ -30,46 +30,27 @@ interface PendingInsert {
   reject: (error: unknown) => void;
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The log store on sql.js: one in-memory SQLite database, saved whole when persistence is given. */
-export class SqlJsLogDatabase implements LogDatabase {
-  private db?: Database;
+export class SqlJsLogDatabase extends SerialLogDatabase<Database> {
   // Prepared once and reused: preparing per write costs more than the write itself.
   private readonly statements = new Map<string, Statement>();
   private name = '';
-  private opening?: Promise<void>;
-  private tail: Promise<unknown> = Promise.resolve();
   private saveTimer?: ReturnType<typeof setTimeout>;
   // Inserts issued back to back share one transaction; anything else issued closes the batch.
   private openBatch?: PendingInsert[];
   private readonly saveDelayMs: number;
 
   constructor(private readonly options: SqlJsLogDatabaseOptions) {
+    super();
     this.saveDelayMs = options.saveDelayMs ?? 1000;
   }
 
-  /** Runs operations one after another in call order; a failure does not block later ones. */
-  private enqueue<T>(operation: () => T | Promise<T>): Promise<T> {
+  protected override enqueue<T>(operation: () => T | Promise<T>): Promise<T> {
     this.openBatch = undefined;
-    const result = this.tail.then(operation);
-    this.tail = result.catch(() => undefined);
-    return result;
+    return super.enqueue(operation);
   }
 
-  isOpen(): boolean {
-    return this.db !== undefined;
-  }
-
-  open(name: string): Promise<void> {
-    if (this.db) return Promise.resolve();
-    this.opening ??= this.doOpen(name).finally(() => (this.opening = undefined));
-    return this.opening;
-  }
-
-  private async doOpen(name: string): Promise<void> {
+  protected async doOpen(name: string): Promise<void> {
     let SQL: SqlJsStatic;
     let saved: Uint8Array | undefined;
     try {
@@ -98,11 +79,6 @@ export class SqlJsLogDatabase implements LogDatabase {
       db.close();
       throw error;
     }
-  }
-
-  private requireDb(): Database {
-    if (!this.db) throw new Error('The log database is not open');
-    return this.db;
   }
 
   /** Runs one statement with bound parameters; returns the number of rows it changed. */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { notAvailable } from '../not-available';
+import { SIM_NOT_AVAILABLE, type SimAnswer as Answer, simAnswer as answer } from '../sim-answer';
 import {
   AuthorizationStatus,
   AuthorizationStatusValue,
@@ -9,15 +9,7 @@ import {
   PermissionDiagnostics,
 } from './permission-diagnostics';
 
-/** Scripted answer meaning the platform lacks the operation. */
-export const SIM_PERMISSION_NOT_AVAILABLE = Symbol('not available');
-
-type Answer<T> = T | Error | typeof SIM_PERMISSION_NOT_AVAILABLE;
-
-function answer<T>(value: Answer<T>, operation: string): Promise<T> {
-  if (value === SIM_PERMISSION_NOT_AVAILABLE) return notAvailable(operation);
-  return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
-}
+export { SIM_NOT_AVAILABLE as SIM_PERMISSION_NOT_AVAILABLE };
 
 /**
  * Scripted permission diagnostics for tests and the demo: each field is the answer of its
@@ -87,7 +79,7 @@ export class SimPermissionDiagnostics implements PermissionDiagnostics {
 
   requestMotionPermission(): Promise<string> {
     const next = this.motionAnswers.length > 1 ? this.motionAnswers.shift() : this.motionAnswers[0];
-    return this.record('requestMotionPermission', next ?? SIM_PERMISSION_NOT_AVAILABLE);
+    return this.record('requestMotionPermission', next ?? SIM_NOT_AVAILABLE);
   }
 
   private record<T>(operation: string, value: Answer<T>): Promise<T> {

@@ -1,37 +1,14 @@
+import { SimKeyValueStore } from '../sim-key-value-store';
 import type { PreferencesStore } from './preferences';
 
 /** In-memory key-value store; `failNext` scripts a failure of the next calls. */
-export class SimPreferences implements PreferencesStore {
-  readonly entries = new Map<string, string>();
-  private failures = 0;
-
-  /** The next `count` calls reject. */
-  failNext(count = 1): void {
-    this.failures = count;
+export class SimPreferences extends SimKeyValueStore implements PreferencesStore {
+  constructor() {
+    super('Simulated preferences failure');
   }
 
-  private run<T>(operation: () => T): Promise<T> {
-    if (this.failures > 0) {
-      this.failures--;
-      return Promise.reject(new Error('Simulated preferences failure'));
-    }
-    return Promise.resolve(operation());
-  }
-
-  get(key: string): Promise<string | null> {
-    return this.run(() => this.entries.get(key) ?? null);
-  }
-  set(key: string, value: string): Promise<void> {
-    return this.run(() => void this.entries.set(key, value));
-  }
-  remove(key: string): Promise<void> {
-    return this.run(() => void this.entries.delete(key));
-  }
   keys(): Promise<string[]> {
     return this.run(() => [...this.entries.keys()]);
-  }
-  clear(): Promise<void> {
-    return this.run(() => this.entries.clear());
   }
   migrate(): Promise<void> {
     return this.run(() => undefined);

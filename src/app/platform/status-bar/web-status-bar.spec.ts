@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { simPlatforms } from '../../../testing/sim-platforms';
 import { DEVICE } from '../device/device';
 import { SimDevice } from '../device/sim-device';
 import { isNotAvailableError } from '../not-available';
@@ -8,7 +9,7 @@ import { WebStatusBar } from './web-status-bar';
 
 describe('WebStatusBar', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: DEVICE, useExisting: SimDevice }] });
+    TestBed.configureTestingModule({ providers: simPlatforms(DEVICE) });
   });
 
   it.each<['web' | 'ios']>([['web'], ['ios']])(

@@ -1,36 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '../../config/app-constants';
-import { Logger } from '../../core/logger/logger';
+import { flushMicrotasks } from '../../../testing/async';
+import { type FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
 import { SimDialogs } from '../../platform/dialogs/sim-dialogs';
 import { AlertUtil } from './alert.util';
 import { NativeAlertParams } from './native-alert-params';
 
 /** Lets the dialog answers travel through their promise chains. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-}
+const settle = () => flushMicrotasks(5);
 
 describe('AlertUtil', () => {
   let alertUtil: AlertUtil;
   let dialogs: SimDialogs;
   let constants: AppConstants;
-  let logger: {
-    info: ReturnType<typeof vi.fn>;
-    warn: ReturnType<typeof vi.fn>;
-    error: ReturnType<typeof vi.fn>;
-  };
+  let logger: FakeLogger;
 
   beforeEach(() => {
-    logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: DIALOGS, useExisting: SimDialogs },
-        { provide: Logger, useValue: logger },
-      ],
+      providers: [...simPlatforms(DIALOGS), provideFakeLogger(logger)],
     });
     alertUtil = TestBed.inject(AlertUtil);
     dialogs = TestBed.inject(SimDialogs);

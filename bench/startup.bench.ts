@@ -1,0 +1,122 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { freePort } from '../e2e/free-port';
+import { STARTUP_FIXED_DELAY_WEB } from '../src/app/shell/startup/startup-timing';
+
+const DIST = 'dist/app/browser';
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+
+interface Size {
+  file: string;
+  raw: number;
+  gzip: number;
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} kB`;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function sizeOf(file: string): Size {
+  const content = readFileSync(join(DIST, file));
+  return { file, raw: content.length, gzip: gzipSync(content).length };
+}
+
+/** The scripts the index page loads or preloads at once; every other script is lazy. */
+function initialScripts(): string[] {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const found = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  return [...new Set(found)];
+}
+
+async function serve(port: number): Promise<ChildProcess> {
+  const server = spawn(process.execPath, ['e2e/static-server.mjs', DIST, String(port)], {
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 50; i++) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/`);
+      return server;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  server.kill();
+  throw new Error('static server did not start');
+}
+
+/** Navigation start -> landing page shown and taking taps, in headless Chromium, CPU slowed. */
+async function timeToLanding(port: number): Promise<number[]> {
+  const browser = await chromium.launch({
+    executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(`http://127.0.0.1:${port}/`);
+      const handle = await page.waitForFunction(
+        () =>
+          document.querySelector('[data-page="LandingPageModule"]') &&
+          !document.querySelector('[data-blocking-sheet]')
+            ? performance.now()
+            : 0,
+        undefined,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      times.push(Number(await handle.jsonValue()));
+      await context.close();
+    }
+    return times;
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function startupBench(): Promise<void> {
+  console.log('start-up: building the demo configuration ...');
+  execFileSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'ignore' });
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no build in ${DIST}`);
+
+  const initial = initialScripts().map(sizeOf);
+  const lazy = readdirSync(DIST)
+    .filter((f) => f.endsWith('.js') && !initial.some((s) => s.file === f))
+    .map(sizeOf)
+    .sort((a, b) => b.gzip - a.gzip);
+  const raw = initial.reduce((sum, s) => sum + s.raw, 0);
+  const gzip = initial.reduce((sum, s) => sum + s.gzip, 0);
+  console.log(`  initial JavaScript: ${kb(raw)} raw, ${kb(gzip)} gzip (target <= 250 kB gzip)`);
+  if (lazy[0]) {
+    console.log(
+      `  largest lazy chunk: ${lazy[0].file} ${kb(lazy[0].raw)} raw, ${kb(lazy[0].gzip)} gzip (target <= 60 kB gzip)`,
+    );
+  }
+
+  const port = await freePort();
+  const server = await serve(port);
+  try {
+    const times = await timeToLanding(port);
+    const landing = median(times);
+    console.log(
+      `  navigation start -> landing page interactive: ${landing.toFixed(0)} ms (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower)`,
+    );
+    console.log(
+      `  beyond the fixed start-up delays (${STARTUP_FIXED_DELAY_WEB} ms): ${(landing - STARTUP_FIXED_DELAY_WEB).toFixed(0)} ms (target <= 300 ms)`,
+    );
+  } finally {
+    server.kill();
+  }
+}

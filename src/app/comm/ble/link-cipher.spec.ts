@@ -1,0 +1,290 @@
+import vectors from '../../../../docs/receiver-link-vectors.json';
+import { clear, joinNotification, JoinState } from './frame-joiner';
+import {
+  FrameDirection,
+  FrameError,
+  LinkCipher,
+  bytesToHex,
+  hexToBytes,
+  splitHex,
+} from './link-cipher';
+
+type DirectionName = 'request' | 'answer' | 'event';
+
+const DIRECTIONS: Record<DirectionName, FrameDirection> = {
+  request: FrameDirection.REQUEST,
+  answer: FrameDirection.ANSWER,
+  event: FrameDirection.EVENT,
+};
+
+interface FrameVector {
+  name: string;
+  password: string;
+  direction: string;
+  id: number;
+  nonce: string;
+  compressed: boolean;
+  exactBytes: boolean;
+  plaintext: string;
+  frame: string;
+  partSize: number;
+  parts: string;
+}
+
+const FRAMES = vectors.frames as FrameVector[];
+const PASSWORD = FRAMES[0].password;
+
+function bytes(hex: string): Uint8Array<ArrayBuffer> {
+  const value = hexToBytes(hex);
+  if (!value) throw new Error('bad hex in fixture');
+  return value;
+}
+
+async function refusal(run: () => Promise<unknown>): Promise<string> {
+  try {
+    await run();
+    return 'accepted';
+  } catch (error) {
+    return error instanceof FrameError ? error.reason : `other: ${String(error)}`;
+  }
+}
+
+describe('LinkCipher', () => {
+  const cipher = new LinkCipher();
+
+  describe('known-answer vectors', () => {
+    it.each(vectors.keys)('derives the documented key for $password', async ({ password, key }) => {
+      const derived = await crypto.subtle.importKey(
+        'raw',
+        new TextEncoder().encode(password),
+        'PBKDF2',
+        false,
+        ['deriveBits'],
+      );
+      const bits = await crypto.subtle.deriveBits(
+        {
+          name: 'PBKDF2',
+          hash: 'SHA-256',
+          salt: new TextEncoder().encode(vectors.kdf.salt),
+          iterations: vectors.kdf.iterations,
+        },
+        derived,
+        256,
+      );
+      expect(bytesToHex(new Uint8Array(bits))).toBe(key);
+      // The cipher's own (non-extractable) key opens a frame sealed under that password.
+      const sealed = await cipher.sealFrame(FrameDirection.ANSWER, 1, '{"id":1}', password);
+      const opened = await cipher.openFrame(sealed, password, [FrameDirection.ANSWER]);
+      expect(opened.text).toBe('{"id":1}');
+    });
+
+    it.each(FRAMES.filter((v) => v.exactBytes))('seals "$name" byte for byte', async (v) => {
+      const frame = await cipher.sealFrame(
+        DIRECTIONS[v.direction as DirectionName],
+        v.id,
+        v.plaintext,
+        v.password,
+        {
+          nonce: bytes(v.nonce),
+          compress: v.compressed,
+        },
+      );
+      expect(bytesToHex(frame)).toBe(v.frame);
+      expect(splitHex(bytesToHex(frame), v.partSize)).toBe(v.parts);
+    });
+
+    it.each(FRAMES)('opens "$name"', async (v) => {
+      const direction = DIRECTIONS[v.direction as DirectionName];
+      const opened = await cipher.openFrame(bytes(v.frame), v.password, [direction]);
+      expect(opened).toEqual({
+        direction,
+        id: v.id,
+        compressed: v.compressed,
+        text: v.plaintext,
+      });
+    });
+
+    it.each(vectors.rejects)('refuses $name ($reason)', async (v) => {
+      const accept = v.accept.map((name) => DIRECTIONS[name as DirectionName]);
+      expect(await refusal(() => cipher.openFrame(bytes(v.frame), v.password, accept))).toBe(
+        v.reason,
+      );
+    });
+
+    it('writes requests as the documented plaintext, in parts of the given size', async () => {
+      const v = FRAMES.find((f) => f.direction === 'request' && f.exactBytes && f.partSize === 20)!;
+      const plain = JSON.parse(v.plaintext) as { id: number; resource: string; data: string };
+      const parts = await cipher.encryptBLERequest(
+        plain.id,
+        plain.resource,
+        v.password,
+        plain.data,
+        20,
+      );
+      const pieces = parts.split('|');
+      expect(pieces.every((p) => p.length > 0 && p.length <= 40)).toBe(true);
+      const frame = bytes(pieces.join(''));
+      expect(frame.length).toBe(bytes(v.frame).length);
+      expect(pieces.length).toBe(Math.ceil(frame.length / 20));
+      const opened = await cipher.openFrame(frame, v.password, [FrameDirection.REQUEST]);
+      expect(opened.text).toBe(v.plaintext);
+    });
+  });
+
+  describe('refusals', () => {
+    const answer = FRAMES.find((v) => v.direction === 'answer' && !v.compressed)!;
+    const frame = bytes(answer.frame);
+    const answerSide = [FrameDirection.ANSWER, FrameDirection.EVENT];
+
+    it('refuses a frame with any single bit flipped', async () => {
+      // Every bit of the frame: header, nonce, ciphertext and tag.
+      const outcomes = new Set<string>();
+      for (let bit = 0; bit < frame.length * 8; bit++) {
+        const tampered = Uint8Array.from(frame);
+        tampered[bit >> 3] ^= 1 << (bit & 7);
+        const outcome = await refusal(() => cipher.openFrame(tampered, PASSWORD, answerSide));
+        expect(outcome, `bit ${bit}`).not.toBe('accepted');
+        outcomes.add(outcome);
+      }
+      expect([...outcomes].every((o) => !o.startsWith('other'))).toBe(true);
+    });
+
+    it('refuses an answer sealed under another password', async () => {
+      expect(await refusal(() => cipher.openFrame(frame, `${PASSWORD}x`, answerSide))).toBe(
+        'auth-failed',
+      );
+    });
+
+    it('refuses an answer whose header names another request id', async () => {
+      const sealed = await cipher.sealFrame(FrameDirection.ANSWER, 7, '{"id":8}', PASSWORD);
+      expect(await refusal(() => cipher.openFrame(sealed, PASSWORD, answerSide))).toBe(
+        'id-mismatch',
+      );
+    });
+
+    it.each([
+      [
+        'a request seal too long for the length prefix',
+        () => cipher.sealFrame(FrameDirection.REQUEST, 1, 'x'.repeat(70000), PASSWORD),
+        'too-long',
+      ],
+      ['odd-length hex', () => cipher.decryptBLEResponse('abc', PASSWORD, true), 'bad-hex'],
+      [
+        'non-hex digits',
+        () => cipher.decryptBLEResponse('zz'.repeat(40), PASSWORD, true),
+        'bad-hex',
+      ],
+      [
+        'an out-of-range request id',
+        () => cipher.encryptBLERequest(100000, 'p', PASSWORD, '', 20),
+        'bad-input',
+      ],
+      ['a part size of zero', () => cipher.encryptBLERequest(1, 'p', PASSWORD, '', 0), 'bad-input'],
+    ] as const)('refuses %s', async (_name, run, reason) => {
+      expect(await refusal(run)).toBe(reason);
+    });
+
+    it('hands back a plaintext that is not JSON for the link to drop', async () => {
+      const sealed = await cipher.sealFrame(FrameDirection.ANSWER, 3, 'not json', PASSWORD);
+      expect((await cipher.decryptBLEResponse(bytesToHex(sealed), PASSWORD, true)).text).toBe(
+        'not json',
+      );
+    });
+
+    it('refuses a deflated body that inflates beyond 1 MiB', async () => {
+      const big = JSON.stringify({ id: 5, pad: ' '.repeat(1100 * 1024) });
+      const sealed = await cipher.sealFrame(FrameDirection.ANSWER, 5, big, PASSWORD, {
+        compress: true,
+      });
+      expect(sealed.length).toBeLessThan(65537);
+      expect(await refusal(() => cipher.openFrame(sealed, PASSWORD, answerSide))).toBe(
+        'inflate-failed',
+      );
+    });
+  });
+
+  describe('fuzz', () => {
+    // A small fixed-seed generator, so a failure can be replayed.
+    function rng(seed: number): () => number {
+      let s = seed >>> 0;
+      return () => {
+        s = (s + 0x6d2b79f5) >>> 0;
+        let t = s;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    }
+
+    it('joins and opens 100,000 random notification sequences without an uncaught error', async () => {
+      const random = rng(20261230);
+      const valid = bytes(FRAMES.find((v) => v.direction === 'answer' && !v.compressed)!.frame);
+      const state: JoinState = { moreDataExpected: false, totalResponse: '' };
+      const counts = { wait: 0, 'too-short': 0, 'too-long': 0, complete: 0 };
+      const opens: Promise<unknown>[] = [];
+      let refused = 0;
+      let opened = 0;
+      for (let sequence = 0; sequence < 100000; sequence++) {
+        clear(state);
+        const notifications = 1 + Math.floor(random() * 4);
+        for (let n = 0; n < notifications; n++) {
+          let value: Uint8Array;
+          const pick = random();
+          if (pick < 0.1) {
+            // A slice of a real frame, sometimes with a byte changed.
+            const start = Math.floor(random() * valid.length);
+            value = valid.slice(start, start + 1 + Math.floor(random() * 40));
+            if (random() < 0.5 && value.length) value[Math.floor(random() * value.length)] ^= 0xff;
+          } else {
+            value = new Uint8Array(Math.floor(random() * 12));
+            for (let i = 0; i < value.length; i++) value[i] = Math.floor(random() * 256);
+            // Small lengths, so some sequences complete.
+            if (value.length >= 2 && random() < 0.5) value[0] = 0;
+          }
+          const outcome = joinNotification(state, value);
+          counts[outcome.kind]++;
+          if (outcome.kind === 'complete') {
+            opens.push(
+              cipher.decryptBLEResponse(outcome.hex, PASSWORD, true).then(
+                () => opened++,
+                (error: unknown) => {
+                  expect(error).toBeInstanceOf(FrameError);
+                  refused++;
+                },
+              ),
+            );
+          }
+        }
+      }
+      await Promise.all(opens);
+      expect(counts.complete).toBeGreaterThan(0);
+      expect(counts['too-short'] + counts['too-long'] + counts.wait).toBeGreaterThan(0);
+      expect(refused + opened).toBe(opens.length);
+      expect(opened).toBe(0);
+    });
+
+    it('refuses 5,000 random whole frames of plausible shape with a frame error', async () => {
+      const random = rng(7);
+      const failures: unknown[] = [];
+      const runs: Promise<void>[] = [];
+      for (let i = 0; i < 5000; i++) {
+        const size = 2 + Math.floor(random() * 80);
+        const frame = new Uint8Array(size);
+        for (let b = 0; b < size; b++) frame[b] = Math.floor(random() * 256);
+        frame[0] = (size - 2) >> 8;
+        frame[1] = (size - 2) & 0xff;
+        frame[2] = random() < 0.5 ? FrameDirection.ANSWER : FrameDirection.EVENT;
+        runs.push(
+          cipher.decryptBLEResponse(bytesToHex(frame), PASSWORD, true).then(
+            () => void failures.push('accepted'),
+            (error: unknown) => {
+              if (!(error instanceof FrameError)) failures.push(error);
+            },
+          ),
+        );
+      }
+      await Promise.all(runs);
+      expect(failures).toEqual([]);
+    });
+  });
+});
