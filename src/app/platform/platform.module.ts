@@ -53,6 +53,8 @@ import { VECTOR_ANIMATION_PLAYER } from './vector-animation/vector-animation';
 import { WebVectorAnimationPlayer } from './vector-animation/web-vector-animation';
 import { WEBSOCKET } from './websocket/websocket';
 import { WebWebSocket } from './websocket/web-websocket';
+import { BROWSER_TAB } from './browser-tab/browser-tab';
+import { WebBrowserTab } from './browser-tab/web-browser-tab';
 
 // Each platform kind adds its provider here: the implementation is picked from the build's
 // environment and, for plugin-backed kinds, from whether the app runs natively.
@@ -83,6 +85,7 @@ const PLATFORM_PROVIDERS: Provider[] = [
   { provide: FOREGROUND_SERVICE, useExisting: WebForegroundService },
   { provide: VECTOR_ANIMATION_PLAYER, useExisting: WebVectorAnimationPlayer },
   { provide: WEBSOCKET, useExisting: WebWebSocket },
+  { provide: BROWSER_TAB, useExisting: WebBrowserTab },
   PREFERENCES_PROVIDER,
   SECURE_STORAGE_PROVIDER,
   LOG_DATABASE_PROVIDER,

@@ -34,6 +34,26 @@ import { PrebootService } from './preboot/preboot.service';
 import { RootViewService } from './root-view/root-view.service';
 import { ActionSheetModalService } from './sheets/action-sheet-modal.service';
 import { StartupRestoreService } from './startup/startup-restore.service';
+import { ApiService } from '../comm/api/api.service';
+import { BluetoothService } from '../comm/ble/bluetooth.service';
+import { DeviceCapability } from '../comm/api/models/capability-models';
+import { mapIntoModel } from '../comm/api/response-model';
+import { PushNotificationsConstants } from '../config/holders';
+
+/** The server and link models the real restore fills. */
+const restoreApi = {
+  device_capability: new DeviceCapability(),
+  tenant_capability: { mobile: {}, pushNotification: {} },
+  login_remote: { features: [] as string[] },
+  mapResponse: (action: string, data: unknown) => {
+    if (action === 'device_capability') mapIntoModel(restoreApi.device_capability, data);
+  },
+  updateTenantInfo: () => undefined,
+};
+const restoreBluetooth = {
+  get_speed_test: { FunctionResult: {} as unknown },
+  mapResponse: () => undefined,
+};
 
 type Stub = Record<string, (...args: never[]) => unknown>;
 
@@ -68,7 +88,7 @@ describe('AppComponent', () => {
     debug: vi.fn(),
   };
 
-  function create(platform: 'web' | 'android' = 'web') {
+  function create(platform: 'web' | 'android' = 'web', realRestore = false) {
     order = [];
     published = [];
     stored = new Map();
@@ -109,6 +129,7 @@ describe('AppComponent', () => {
               return Promise.resolve();
             },
             getSecureItem: Promise.resolve(''),
+            getLoginData: () => Promise.resolve(stored.get(StorageKey.LOGIN_DATA) ?? ''),
           }),
         },
         {
@@ -137,10 +158,15 @@ describe('AppComponent', () => {
             }),
           },
         },
-        {
-          provide: StartupRestoreService,
-          useValue: recorder('restore', { restoreAll: Promise.resolve() }),
-        },
+        realRestore
+          ? [
+              { provide: ApiService, useValue: restoreApi },
+              { provide: BluetoothService, useValue: restoreBluetooth },
+            ]
+          : {
+              provide: StartupRestoreService,
+              useValue: recorder('restore', { restoreAll: Promise.resolve() }),
+            },
         {
           provide: RootViewService,
           useValue: recorder('rootView', {
@@ -256,8 +282,9 @@ describe('AppComponent', () => {
       'push.subscribeNotificationListeners',
       'utils.getDeviceTimeFormat',
       `storage.setItem ${StorageKey.APP_FIRST_TIME}`,
-      'preboot.init preboot_check',
+      'preboot.init',
     ]);
+    expect(TestBed.inject(PrebootService).init).toHaveBeenCalledWith({ type: 'preboot_check' });
     const navigation = TestBed.inject(NavigationService);
     expect(navigation.setRoot).toHaveBeenLastCalledWith('landing-page', {
       animate: false,
@@ -284,7 +311,37 @@ describe('AppComponent', () => {
     expect(stored.get(StorageKey.APP_FIRST_TIME)).toBe('false');
     expect(stored.get(StorageKey.APP_LOGGED_OUT)).toBe('false');
     expect(AppConstants.ONBOARDED).toBe(1);
-    expect(TestBed.inject(PrebootService).init).toHaveBeenCalledWith('preboot_check');
+    expect(TestBed.inject(PrebootService).init).toHaveBeenCalledWith({ type: 'preboot_check' });
+  });
+
+  it('with the real restore takes each stored value and goes on past a corrupt one', async () => {
+    const saved = {
+      devCap: AppConstants.DEV_CAPABILITY,
+      slices: PushNotificationsConstants.SLICE_SSID_NAME_LIST,
+    };
+    create('web', true);
+    stored.set(StorageKey.DEV_CAPABILITY, JSON.stringify({ devapp_cap_info: [{ devVer: 11 }] }));
+    stored.set(StorageKey.DNS_CALL, '{corrupt');
+    stored.set(StorageKey.TENANT_CAPABILITY, '[]');
+    stored.set(StorageKey.RECEIVER_SPEED_TEST_RESULTS, JSON.stringify({ download: 310 }));
+    stored.set(StorageKey.SLICE_SSID_INFO, JSON.stringify({ ssidName: ['Work'] }));
+    stored.set(StorageKey.LOGIN_DATA, JSON.stringify({ username: 'u', password: 'p' }));
+    readyResolve();
+    await advance(250 + 500 + 800 + 200 + 300);
+    expect(AppConstants.CURRENT_CGI_VERSION).toBe(11);
+    expect(AppConstants.DNS_CALL).toEqual({});
+    expect(restoreBluetooth.get_speed_test.FunctionResult).toEqual({ download: 310 });
+    expect(PushNotificationsConstants.SLICE_SSID_NAME_LIST).toEqual(['Work']);
+    expect(AppConstants.APP_LOGIN_DATA_AVAILABLE).toBe(true);
+    expect(TestBed.inject(NavigationService).setRoot).toHaveBeenLastCalledWith('landing-page', {
+      animate: false,
+      animation: true,
+    });
+    expect(TestBed.inject(PrebootService).init).toHaveBeenCalledWith({ type: 'preboot_check' });
+    AppConstants.DEV_CAPABILITY = saved.devCap;
+    AppConstants.CURRENT_CGI_VERSION = -1;
+    AppConstants.APP_LOGIN_DATA_AVAILABLE = false;
+    PushNotificationsConstants.SLICE_SSID_NAME_LIST = saved.slices;
   });
 
   it('starts the splash animation when the native splash fails to hide', async () => {

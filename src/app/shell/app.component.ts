@@ -27,6 +27,7 @@ import { DEVICE } from '../platform/device/device';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { AlertUtil } from '../ui/alert/alert.util';
+import { DISABLED_ITEM_CLICK_EVENT } from '../ui/kit';
 import appConfigFile from './app-config.json';
 import { BackButtonService } from './back-button/back-button.service';
 import { EventsService } from './events/events.service';
@@ -37,7 +38,6 @@ import { StartupRestoreService } from './startup/startup-restore.service';
 import { STARTUP_LOG_TAG, StartupTiming } from './startup/startup-timing';
 
 const SPLASH_BACKGROUND = '--kyvel-color-splash-background';
-const DISABLED_ITEM_CLICK = 'disabledItemClick';
 const BRIDGE_SHEET = 'DISABLED_WITH_CLICK_BRIDGE_MODE';
 const REMOTE_SHEET = 'DISABLED_WITH_CLICK_REMOTE_MODE';
 const AP_BRIDGE_MODE = 'AP_Bridge';
@@ -112,9 +112,22 @@ export class AppComponent implements OnDestroy {
     return this.sheets.blocking;
   }
 
+  /** The unread count on the chat launcher's badge; the chat service caps it too. */
+  get unreadCount(): number {
+    return Math.min(this.constantsService.ZENDESK_INFO.UNREAD_MESSAGE_COUNT, 99);
+  }
+
+  goToHelpPage(): void {
+    this.rootView.goToHelpPage();
+  }
+
+  openZendeskChat(): void {
+    void this.rootView.openZendeskChat();
+  }
+
   ngOnDestroy(): void {
     if (this.disabledItemListener) {
-      this.document.removeEventListener(DISABLED_ITEM_CLICK, this.disabledItemListener);
+      this.document.removeEventListener(DISABLED_ITEM_CLICK_EVENT, this.disabledItemListener);
     }
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -282,7 +295,7 @@ export class AppComponent implements OnDestroy {
       const bridge = deviceMode() === AP_BRIDGE_MODE;
       this.sheets.showActionSheetModal(this, bridge ? BRIDGE_SHEET : REMOTE_SHEET);
     };
-    this.document.addEventListener(DISABLED_ITEM_CLICK, this.disabledItemListener);
+    this.document.addEventListener(DISABLED_ITEM_CLICK_EVENT, this.disabledItemListener);
   }
 
   onActionSheetWillDismiss(result: ActionSheetResult): void {
@@ -329,7 +342,7 @@ export class AppComponent implements OnDestroy {
       this.logger.warn({ msg: 'APP_FIRST_TIME could not be read', error });
       await this.storage.setItem(StorageKey.APP_FIRST_TIME, 'true').catch(() => undefined);
     }
-    this.preboot.init('preboot_check');
+    void this.preboot.init({ type: 'preboot_check' });
   }
 
   private async restoreChatContact(): Promise<void> {

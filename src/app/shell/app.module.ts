@@ -12,6 +12,8 @@ import { PageGuardsModule } from '../core/navigation/page-guards';
 import { PlatformModule } from '../platform/platform.module';
 import { AnimationsModule, MediumSpinnerAnimationModule } from '../ui/animations/animations.module';
 import { UiKitModule } from '../ui/kit/ui-kit.module';
+import { ApiService } from '../comm/api/api.service';
+import { ACTION_SHEET_MODELS } from '../ui/action-sheet/action-sheet-models';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 
@@ -40,6 +42,7 @@ import { AppRoutingModule } from './app-routing.module';
     // Bluetooth callbacks and timers update pages outside Angular's own events.
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: ACTION_SHEET_MODELS, useExisting: ApiService },
   ],
   bootstrap: [AppComponent],
 })

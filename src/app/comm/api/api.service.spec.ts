@@ -529,8 +529,9 @@ describe('ApiService road', () => {
       const caller = send(h, 'roadLocalGet', undefined, { forceShowLoader: true });
       await vi.advanceTimersByTimeAsync(20);
       expect(caller.calls).toBe(0);
-      expect(h.apiLog).toEqual([expect.objectContaining({ type: 'error' })]);
-      await vi.advanceTimersByTimeAsync(1030);
+      expect(h.apiLog[0]).toEqual(expect.objectContaining({ type: 'error' }));
+      // A failed local call is tried once more by host name before the caller hears of it.
+      await vi.advanceTimersByTimeAsync(3000);
       expect(caller.errors).toEqual([expect.objectContaining({ status: 500 })]);
       expect(h.api.isVorlanDiscoveryCompleted).toBe(false);
       await expectNoLoader(h);

@@ -1,9 +1,10 @@
-import { Injectable, inject } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 import { AppConstants } from '../../config/app-constants';
 import {
   ApiActions,
+  AppEvent,
   HttpHeader,
   HttpMethod,
   LogEventType,
@@ -11,6 +12,7 @@ import {
   StorageKey,
 } from '../../config/enums';
 import { AuthSessionConstants, KsvGatewayConstants } from '../../config/holders';
+import { LanguageUtility } from '../../config/language.utility';
 import { ReceiverConstants } from '../../config/receiver-constants';
 import { LOG_CONSOLE } from '../../core/logger/log-console';
 import { Logger } from '../../core/logger/logger';
@@ -19,6 +21,7 @@ import { AccessMode } from '../../core/network/access-mode';
 import { NetworkUtility } from '../../core/network/network.utility';
 import { StorageUtility } from '../../core/storage/storage.utility';
 import { Utils } from '../../core/utils/utils';
+import { NotificationUtility } from '../../home/notifications/notification.utility';
 import {
   HTTP_PLATFORM,
   HttpRequestMethod,
@@ -29,6 +32,7 @@ import {
 import { isNotAvailableError } from '../../platform/not-available';
 import { PREFERENCES } from '../../platform/preferences/preferences';
 import { AlertUtil } from '../../ui/alert/alert.util';
+import { applyAnswerSideEffect } from './api-answers';
 import { ApiEndpointTable } from './api-endpoint-table';
 import { ApiRequestBuilder } from './api-request-builder';
 import {
@@ -39,8 +43,10 @@ import {
   isApiBuildFailure,
 } from './api-request-model';
 import { ApiErrorResponse, ApiSuccessResponse, RelayEnvelope } from './api-responses';
+import { ApiSession, type LoginRecord, type SilentLoginKind } from './api-session';
 import { AuthService } from './auth.service';
 import { ErrorHandlerService } from './error-handler.service';
+import { unwrapRelay } from './relay';
 
 export const NO_METHOD_DECLARED =
   'No Method declared for this action name. So Rejecting this API call.';
@@ -53,6 +59,23 @@ export const EMPTY_OR_INVALID_JSON = 'response data is empty or invalid JSON res
 export const ERROR_CALLBACK_DELAY = 1000;
 /** A `checkForRecent` call is dropped while its model was stamped less than this long ago (ms). */
 export const RECENT_CALL_WINDOW = 30000;
+
+const SILENT_LOGIN_EXCLUDED_REMOTE: readonly string[] = [
+  ApiActions.LOGIN_LOCAL,
+  ApiActions.LOGIN_REMOTE,
+  ApiActions.SESSION_STOP_MOBILE,
+  ApiActions.WEBSOCKET_STOP,
+  ApiActions.ACCOUNT_EXIST,
+  ApiActions.GET_TENANT_INFO,
+  ApiActions.GET_SSO_TOKEN,
+  ApiActions.GET_RADIO_RECEIVER,
+];
+const SILENT_LOGIN_EXCLUDED_LOCAL: readonly string[] = [
+  ApiActions.DEV_CAP,
+  ApiActions.DNS_CALL,
+  ApiActions.STS_CALL,
+  ...SILENT_LOGIN_EXCLUDED_REMOTE,
+];
 
 const SENDABLE_METHODS: readonly string[] = ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'];
 const MASK = '*****';
@@ -73,7 +96,7 @@ interface ApiRejection {
 }
 
 /** The outcome of one HTTP exchange, as the road handles it. */
-interface HttpOutcome {
+export interface HttpOutcome {
   ok: boolean;
   /** The answer's status; 0 without an answer. */
   status: number;
@@ -87,10 +110,12 @@ interface HttpOutcome {
   /** The failure as the caller will see it in `error`. */
   error?: unknown;
   _body?: string;
+  /** A write call was in flight when this outcome arrived. */
+  writeInFlight?: boolean;
 }
 
 /** The caller's side of one call, carried through the road. */
-interface CallContext {
+export interface CallContext {
   name: string;
   data: unknown;
   callbacks: RequestCallbacks;
@@ -151,6 +176,9 @@ export class ApiService extends ApiRequestBuilder {
   readonly navigation = inject(NavigationService);
   readonly authService = inject(AuthService);
   private readonly consoleSink = inject(LOG_CONSOLE);
+  private readonly injector = inject(Injector);
+  /** Sign-in sessions and the silent sign-in of expired ones. */
+  readonly session = new ApiSession(this);
 
   /** The header set built for the last call. */
   localHeaders: ApiHeaders = {};
@@ -177,6 +205,15 @@ export class ApiService extends ApiRequestBuilder {
       this.inFlight.clear();
       abandon.forEach((cancel) => cancel());
     });
+  }
+
+  // Resolved on first use: only sign-in and gateway answers need them.
+  get languageUtil(): LanguageUtility {
+    return this.injector.get(LanguageUtility);
+  }
+
+  get notification(): NotificationUtility {
+    return this.injector.get(NotificationUtility);
   }
 
   get ontIP(): string {
@@ -229,6 +266,8 @@ export class ApiService extends ApiRequestBuilder {
     this.cancelApi.next();
     this.logger.info({ msg: 'All Api calls destroyed' });
     this.silentLogininProgress = false;
+    // Parked calls of this session must never be replayed after a later sign-in.
+    this.clearPendingAPIs();
     this.alert.hideModalLoader();
     const page = this.navigation.getCurrentPageName();
     if (page !== '/landing-page' && page !== '/get-started') this.alert.hideButtonLoader();
@@ -668,8 +707,9 @@ export class ApiService extends ApiRequestBuilder {
     context: CallContext,
   ): void {
     this.logger.apiQueueMap.delete(request.id);
+    const writeInFlight = this.isSetCallinProgress;
     this.isSetCallinProgress = false;
-    this.handleResponse(request, outcome, context);
+    this.handleResponse(request, { ...outcome, writeInFlight }, context);
   }
 
   private onErrorResponse(
@@ -678,59 +718,210 @@ export class ApiService extends ApiRequestBuilder {
     context: CallContext,
   ): void {
     this.logger.apiQueueMap.delete(request.id);
+    const writeInFlight = this.isSetCallinProgress;
     this.isSetCallinProgress = false;
     const status = outcome.status === 0 || outcome.timedOut ? 599 : outcome.status;
-    this.handleError(request, { ...outcome, status }, context);
+    this.performApiRetry(request, { ...outcome, status, writeInFlight }, context);
   }
 
-  private handleResponse(
-    request: ApiRequestModel,
-    outcome: HttpOutcome,
-    context: CallContext,
-  ): void {
-    if (this.isEmptyLocalAnswer(request, outcome)) {
-      this.handleError(
-        request,
-        {
-          ...outcome,
-          ok: false,
-          status: 0,
-          error: { status: 0, error: 'unknown error', statusText: EMPTY_OR_INVALID_JSON },
+  /** Local gateway calls that fail for want of an answer are tried once more by host name. */
+  performApiRetry(request: ApiRequestModel, outcome: HttpOutcome, context: CallContext): void {
+    const retryable =
+      outcome.timedOut ||
+      outcome.status === 0 ||
+      outcome.status >= 500 ||
+      request.action === ApiActions.DNS_CALL ||
+      request.action === ApiActions.STS_CALL;
+    if (request.skipRetryOnError || !retryable) {
+      this.handleError(request, outcome, context);
+      return;
+    }
+    if (this.isRemoteSide(request) || request.isKSVAPI || request.isPrefetch) {
+      this.handleError(request, outcome, context);
+      return;
+    }
+    const options = {
+      id: request.id,
+      action: request.action,
+      relativeUrl: request.relativeUrl,
+      payload: this.logger.encryptSensitiveData(request.payload),
+      methodName: request.callName,
+    };
+    const error = this.logger.encryptSensitiveData(outcome.error);
+    if (this.isVorlanDiscoveryCompleted && !request.forceRetryOnFailure) {
+      this.isVorlanDiscoveryCompleted = false;
+      this.logger.info({
+        msg: 'CGI call failed in local mode. Setting vorlanDiscoveryCompleted to false.',
+        devData: {
+          options: { ...options, prefetch: request.isPrefetch, local_cookie: this.maskedCookie() },
+          error,
         },
-        context,
-      );
+      });
+      this.handleError(request, outcome, context);
+      return;
+    }
+    if (request.count < (request.retryCount || 1)) {
+      this.logger.info({
+        msg: 'CGI call failed with IP address. Fallback to hostname and retry.hostName set to true',
+        devData: { ont_ip: this.ontIP, options: { ...options, baseURL: request.baseURL }, error },
+      });
+      this.mapApiResponses(ResultStatus.ERROR, outcome.error, request);
+      if (context.loaderShown) this.alert.hideModalLoader();
+      const count = request.count + 1;
+      this.request(context.callbacks, context.name, context.data, {
+        ...context.options,
+        isRetrying: true,
+        retryCount: count,
+        isIpRetry: true,
+      });
+      return;
+    }
+    this.logger.info({
+      msg: 'CGI call failed with Hostname. HostName set to false.',
+      devData: { ont_ip: this.ontIP, options: { ...options, baseURL: request.baseURL }, error },
+    });
+    this.handleError(request, outcome, context);
+  }
+
+  handleResponse(request: ApiRequestModel, outcome: HttpOutcome, context: CallContext): void {
+    if (this.isEmptyLocalAnswer(request, outcome)) {
+      const failed: HttpOutcome = {
+        ...outcome,
+        ok: false,
+        status: 0,
+        error: {
+          status: 0,
+          error: 'unknown error',
+          statusText: EMPTY_OR_INVALID_JSON,
+          headers: maskHeaders(this.sentHeaders.get(request)),
+          url: request.relativeUrl,
+        },
+      };
+      if (request.isIpRetry) this.handleError(request, failed, context);
+      else this.performApiRetry(request, failed, context);
+      return;
+    }
+    if (request.action === ApiActions.REMOTE_TO_VORLAN) {
+      this.handleRelayAnswer(request, outcome, context);
       return;
     }
     if ((request.showLoader || context.loaderShown) && !request.continueSpinner) {
       this.alert.hideModalLoader();
     }
     this.mapResponse(request.action, outcome.body);
+    let proceed = true;
+    try {
+      proceed = applyAnswerSideEffect(this, request, outcome.body);
+    } catch (error) {
+      this.logger.error({
+        msg: 'Api service: side effect of the answer failed',
+        devData: { action: request.action },
+        error,
+      });
+    }
+    if (!proceed) return;
     this.consoleLine(`API Response: ${request.id} ${request.action}`, {});
+    const isGet = request.method === HttpMethod.GET;
+    if (isGet) this.updatePrefetch(request.action, outcome.body);
     this.mapApiResponses(ResultStatus.SUCCESS, outcome.body, request);
     const response = this.formatResponse('success', request, outcome);
+    // The answer may predate the write in flight, so callers that switch on the action skip it.
+    if (isGet && outcome.writeInFlight) response.action = ApiActions.DO_NOT_USE;
     if (context.callbacks.onSuccess) this.callBack(() => context.callbacks.onSuccess?.(response));
   }
 
-  private handleError(request: ApiRequestModel, outcome: HttpOutcome, context: CallContext): void {
+  /** The gateway answer inside a relay answer: its failure, or its answer under its own action. */
+  private handleRelayAnswer(
+    request: ApiRequestModel,
+    outcome: HttpOutcome,
+    context: CallContext,
+  ): void {
+    this.resetModel('remote_to_vorlan');
+    this.mapResponse(ApiActions.REMOTE_TO_VORLAN, outcome.body);
+    const inner = unwrapRelay(this.remote_to_vorlan, outcome.body, request.method);
+    if (inner.action !== undefined) {
+      if (inner.body !== undefined) this.mapResponse(inner.action, inner.body);
+      request.action = inner.action;
+      request.method = inner.method as HttpMethod;
+    }
+    if (!inner.ok) {
+      const error = { status: inner.status, error: inner.error, statusText: inner.statusText };
+      this.handleError(request, { ...outcome, ok: false, status: inner.status, error }, context);
+      return;
+    }
+    this.handleResponse(
+      request,
+      { ...outcome, body: inner.body, validJson: true, notJson: false },
+      context,
+    );
+  }
+
+  handleError(request: ApiRequestModel, outcome: HttpOutcome, context: CallContext): void {
     this.mapApiResponses(ResultStatus.ERROR, outcome.error, request);
     this.consoleLine(`API Error: ${request.id} ${request.action}`, {});
+    if (request.action === ApiActions.REMOTE_TO_VORLAN && context.innerAction) {
+      request.action = context.innerAction;
+    }
+    const expiry = this.sessionExpiry(request, outcome.status);
+    if (expiry !== undefined) {
+      if ((request.showLoader || context.loaderShown) && !request.continueSpinner) {
+        this.alert.hideModalLoader();
+      }
+      const sso = expiry === 'remote' && AuthSessionConstants.AUTH_MODE === 'SSO';
+      // A replay that meets the expiry again cannot renew the session.
+      if (request.isSilentLogin) {
+        if (sso) this.session.goToLandingPage();
+        else this.session.gotoLoginPage(outcome.status);
+        return;
+      }
+      const devData = { options: this.getDevDataForLog(request), error: outcome.error };
+      if (expiry === 'local') {
+        this.logger.warn({
+          msg: 'CGI Call has encountered with error 403 due to session expiry, doing silent login in local mode to renew the session',
+          devData,
+        });
+        void this.performSilentLogin('local', request, context.callbacks);
+      } else {
+        this.logger.warn({
+          msg: 'Remote Call has encountered with error 401 due to session expiry, doing silent login in remote mode to renew the session',
+          devData,
+        });
+        if (sso) this.performSSOSilentLogin('remote', request, context.callbacks);
+        else void this.performSilentLogin('remote', request, context.callbacks);
+      }
+      return;
+    }
     if (
       !request.skipErrorMessage &&
       !AppConstants.EXPECTING_SSID_DISCONNECTION &&
       AppConstants.GENERIC_ERROR_CODES.includes(outcome.status)
     ) {
-      this.errorHandler.parse(request, outcome.error);
+      this.errorHandler.parse(request, { status: outcome.status });
     }
+    const doNotUse = request.method === HttpMethod.GET && outcome.writeInFlight === true;
     setTimeout(() => {
       if (request.showLoader || context.loaderShown) this.alert.hideModalLoader();
-      this.sendErrorCallback(request, outcome, context);
+      this.sendErrorCallback(request, outcome, context, doNotUse);
     }, ERROR_CALLBACK_DELAY);
+  }
+
+  /** Which session has expired for this failure, if any; excluded calls go the usual way. */
+  private sessionExpiry(request: ApiRequestModel, status: number): SilentLoginKind | undefined {
+    if (request.isKSVAPI || request.skipSilentLogin) return undefined;
+    if (status === 403 && !this.isRemoteSide(request) && AccessMode.isModeLocal()) {
+      return SILENT_LOGIN_EXCLUDED_LOCAL.includes(request.action) ? undefined : 'local';
+    }
+    if (status === 401 && this.isRemoteSide(request)) {
+      return SILENT_LOGIN_EXCLUDED_REMOTE.includes(request.action) ? undefined : 'remote';
+    }
+    return undefined;
   }
 
   private sendErrorCallback(
     request: ApiRequestModel,
     outcome: HttpOutcome,
     context: CallContext,
+    doNotUse = false,
   ): void {
     const onError = context.callbacks.onError;
     if (!onError) {
@@ -741,7 +932,13 @@ export class ApiService extends ApiRequestBuilder {
       return;
     }
     const response = this.formatResponse('error', request, outcome);
+    if (doNotUse) response.action = ApiActions.DO_NOT_USE;
     this.callBack(() => onError.call(context.callbacks, response));
+  }
+
+  /** Hands a GET answer to the prefetch cache. */
+  updatePrefetch(action: string, data: unknown): void {
+    this.events.publish(AppEvent.UPDATE_PREFETCH, { action, data });
   }
 
   /** The record handed to the caller. */
@@ -774,6 +971,87 @@ export class ApiService extends ApiRequestBuilder {
     response.status = outcome.status < 200 ? 500 : outcome.status;
     if (outcome._body !== undefined) response._body = outcome._body;
     return response;
+  }
+
+  // ---- sessions ----
+
+  storeLoginData(type: SilentLoginKind): void {
+    this.session.storeLoginData(type);
+  }
+
+  doOnRemoteLoginSuccess(answer: Record<string, unknown>): Promise<void> {
+    return this.session
+      .doOnRemoteLoginSuccess(answer)
+      .catch((error: unknown) =>
+        this.logger.error({ msg: 'APIService: cloud sign-in success handling failed', error }),
+      );
+  }
+
+  doOnSSOLoginSuccess(answer: Record<string, unknown>): void {
+    this.session.doOnSSOLoginSuccess(answer);
+  }
+
+  updateSSOTokenInfo(record: LoginRecord | Record<string, unknown> | null | undefined): void {
+    this.session.updateSSOTokenInfo(record as Record<string, unknown> | null | undefined);
+  }
+
+  updateTenantInfo(): void {
+    this.session.updateTenantInfo();
+  }
+
+  updateLocale(): Promise<void> {
+    return this.session.updateLocale();
+  }
+
+  getDataUsageCollectionTimerFromStorage(): Promise<void> {
+    return this.session.getDataUsageCollectionTimerFromStorage();
+  }
+
+  performSilentLogin(
+    kind: SilentLoginKind,
+    request: ApiRequestModel,
+    callbacks: RequestCallbacks,
+  ): Promise<void> {
+    return this.session.performSilentLogin(kind, request, callbacks).catch((error: unknown) => {
+      this.logger.error({ msg: 'ApiService: silent sign-in failed unexpectedly', error });
+      this.session.goToErrorPage();
+    });
+  }
+
+  performSSOSilentLogin(
+    kind: SilentLoginKind,
+    request: ApiRequestModel,
+    callbacks: RequestCallbacks,
+  ): void {
+    this.session.performSSOSilentLogin(kind, request, callbacks);
+  }
+
+  refreshSSOToken(): Observable<unknown> {
+    return this.session.refreshSSOToken();
+  }
+
+  resetAuthToken(): void {
+    this.session.resetAuthToken();
+  }
+
+  resetRefreshToken(): void {
+    this.session.resetRefreshToken();
+  }
+
+  clearPendingAPIs(): void {
+    this.session.clearPendingAPIs();
+  }
+
+  getPendingApisAction(): string[] {
+    return this.session.getPendingApisAction();
+  }
+
+  gotoLoginPage(errorType: number): void {
+    this.session.gotoLoginPage(errorType);
+  }
+
+  goToLandingPage(): void {
+    this.session.goToLandingPage();
   }
 
   // ---- helpers ----
@@ -844,6 +1122,11 @@ export class ApiService extends ApiRequestBuilder {
         this.logger.info({ msg: `setServerTrustMode ${label}  - error`, devData: error });
       },
     );
+  }
+
+  private maskedCookie(): string {
+    const cookie = AuthSessionConstants.LOCAL_COOKIE;
+    return cookie && (cookie.sid || cookie.lsid) ? MASK : '';
   }
 
   /** Ends the call without a callback, hiding the loader it showed. */

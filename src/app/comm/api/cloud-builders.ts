@@ -186,13 +186,16 @@ function sso(
 }
 
 /** The pairs of the authorization-code exchange, in the order they are sent. */
-export function ssoTokenPairs(code: unknown): [string, unknown][] {
-  return [
+export function ssoTokenPairs(code: unknown, codeVerifier?: string): [string, unknown][] {
+  const pairs: [string, unknown][] = [
     ['grant_type', 'authorization_code'],
     ['code', code],
     ['redirect_uri', environment.SSO_REDIRECT_URL],
     ['client_id', SsoConstants.CLIENT_ID],
   ];
+  // The PKCE proof that this app started the sign-in.
+  if (codeVerifier) pairs.push(['code_verifier', codeVerifier]);
+  return pairs;
 }
 
 export interface DeviceIdData {
@@ -645,8 +648,10 @@ export const CLOUD_BUILDERS = {
     }),
 
   // ---- single sign-on: the address comes from the action, so the relative URL is empty
-  getSSOTokenAuth: (ctx: ApiBuilderContext, data?: { code?: string } | null) =>
-    sso(ctx, ApiActions.GET_SSO_TOKEN, ssoTokenPairs(data?.code)),
+  getSSOTokenAuth: (
+    ctx: ApiBuilderContext,
+    data?: { code?: string; code_verifier?: string } | null,
+  ) => sso(ctx, ApiActions.GET_SSO_TOKEN, ssoTokenPairs(data?.code, data?.code_verifier)),
   refreshSSOTokenAuth: (ctx: ApiBuilderContext, data?: { refresh_token?: string } | null) =>
     sso(ctx, ApiActions.GET_SSO_TOKEN, [
       ['grant_type', 'refresh_token'],

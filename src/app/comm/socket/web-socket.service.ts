@@ -14,7 +14,6 @@ import {
   SocketState,
   WEBSOCKET,
 } from '../../platform/websocket/websocket';
-import { ApiEndpointTable } from '../api/api-endpoint-table';
 import type { ApiErrorResponse } from '../api/api-responses';
 import { ApiService } from '../api/api.service';
 import { base64Utf8 } from '../api/dm-builders';
@@ -176,7 +175,7 @@ export class WebSocketService {
 
   /** One open attempt. */
   callsocket(): void {
-    const url = gatewaySocketUrl(ApiEndpointTable.ONT_IP);
+    const url = gatewaySocketUrl(this.api.ontIP);
     // Reports of a socket that has since been replaced are ignored.
     const owner: { socket: GatewaySocket | null } = { socket: null };
     const current = (): boolean => owner.socket !== null && owner.socket === this.webSocket;

@@ -1,4 +1,4 @@
-import { Utils } from '../../core/utils/utils';
+import { convertMacRevert } from '../../core/utils/formatters';
 import {
   type BandFlags,
   buildFrequencyValuesRemote,
@@ -468,9 +468,9 @@ function byName(a: ClientDevice, b: ClientDevice): number {
 function withoutBlocked(list: ClientDevice[], blocked: readonly unknown[]): ClientDevice[] {
   for (const mac of blocked) {
     if (typeof mac !== 'string') continue;
-    const key = Utils.convertMacRevert(mac);
+    const key = convertMacRevert(mac);
     const index = list.findIndex(
-      (c) => typeof c.mac === 'string' && Utils.convertMacRevert(c.mac) === key,
+      (c) => typeof c.mac === 'string' && convertMacRevert(c.mac) === key,
     );
     if (index >= 0) list.splice(index, 1);
   }

@@ -1,4 +1,4 @@
-import { Utils } from '../../core/utils/utils';
+import { convertMac, convertMacRevert } from '../../core/utils/formatters';
 import type {
   ClientDevice,
   DeviceNameInfo,
@@ -75,7 +75,7 @@ export function resolveGatewayName(
   texts: NameTexts,
 ): DeviceNameInfo {
   const key = gatewayKey(mac);
-  const shown = Utils.convertMac(key);
+  const shown = convertMac(key);
   const entry = localNames.find((e) => key !== '' && gatewayKey(e.MACAddress) === key);
   if (!entry) {
     const client = clients.find((c) => key !== '' && gatewayKey(c.mac) === key);
@@ -121,12 +121,12 @@ export function gatewayAccessPointName(
   currentName: string | undefined,
   localNames: readonly LocalDeviceName[],
 ): string | undefined {
-  const key = Utils.convertMacRevert(typeof mac === 'string' ? mac : '');
+  const key = convertMacRevert(typeof mac === 'string' ? mac : '');
   const entry = localNames.find(
-    (e) => typeof e.MACAddress === 'string' && Utils.convertMacRevert(e.MACAddress) === key,
+    (e) => typeof e.MACAddress === 'string' && convertMacRevert(e.MACAddress) === key,
   );
   if (nonEmptyText(entry?.HostAlias)) return entry.HostAlias;
-  const shown = Utils.convertMac(key);
+  const shown = convertMac(key);
   return shown !== '' ? shown : currentName;
 }
 

@@ -5,6 +5,7 @@ import { EventBus } from '../../core/event-bus/event-bus';
 import { describeError } from '../../core/logger/describe-error';
 import { LOG_CONSOLE } from '../../core/logger/log-console';
 import { Logger } from '../../core/logger/logger';
+import { convertMac } from '../../core/utils/formatters';
 import { Utils } from '../../core/utils/utils';
 import {
   bandFromSsidIndex,
@@ -65,6 +66,11 @@ import type {
   WifiAssociation,
 } from './store-types';
 import { isRecord } from './store-values';
+
+// The API service writes the name, block and mesh lists straight from answers.
+function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
 
 /** Link updates are announced a little later, after the stored mesh settled. */
 const MESH_LINK_NOTICE_DELAY_MS = 500;
@@ -172,6 +178,7 @@ export class WebSocketDataHolder {
       const payload = this.#payload('Wifi_Associated_Devices_Update', frame);
       if (!payload) return;
       const entries = this.#valid('Wifi_Associated_Devices_Update', payload, asWifiAssociation);
+      if (!entries) return;
       this.device_list = applyWifiAssociations(this.device_list, entries, {
         bandOf: (ssidIndex, apId) => this.getBandFromWiFiAssoc(ssidIndex, apId),
         rssiOf: (list, mode, apId) => this.buildRSSIValuesFromWiFiAssoc(list, mode, apId),
@@ -193,6 +200,7 @@ export class WebSocketDataHolder {
         return;
       }
       const members = this.#valid('cloud client list', body, asCloudMember);
+      if (!members) return;
       const lists = applyCloudMembers(members, this.#clientContext(), (id) =>
         this.getMemberProfiles(id),
       );
@@ -208,7 +216,8 @@ export class WebSocketDataHolder {
 
   sortDeviceList(): void {
     this.#guard('sortDeviceList', () => {
-      const sorted = sortAndFilter(this.device_list, this.blocked_devices_list);
+      const blocked = Array.isArray(this.blocked_devices_list) ? this.blocked_devices_list : [];
+      const sorted = sortAndFilter(this.device_list, blocked);
       this.device_list_online = sorted.online;
       this.device_list_offline = sorted.offline;
       this.filtered_device_list_online = sorted.filteredOnline;
@@ -260,11 +269,21 @@ export class WebSocketDataHolder {
   // ---- Names ----
 
   getMemberProfiles(idOrMac: unknown): DeviceNameInfo {
-    return resolveCloudName(idOrMac, this.member_profiles, this.device_list, this.constants);
+    return resolveCloudName(
+      idOrMac,
+      recordsOf<MemberProfile>(this.member_profiles),
+      this.device_list,
+      this.constants,
+    );
   }
 
   getDeviceNameStatus(mac: unknown): DeviceNameInfo {
-    return resolveGatewayName(mac, this.local_device_name_list, this.device_list, this.constants);
+    return resolveGatewayName(
+      mac,
+      recordsOf<LocalDeviceName>(this.local_device_name_list),
+      this.device_list,
+      this.constants,
+    );
   }
 
   updateNameToDevices(): void {
@@ -286,7 +305,7 @@ export class WebSocketDataHolder {
   }
 
   updateNameToVorlan(mac: unknown): string {
-    return cloudAccessPointName(mac, this.member_profiles);
+    return cloudAccessPointName(mac, recordsOf<MemberProfile>(this.member_profiles));
   }
 
   updateNameToVorlansInLocal(): void {
@@ -294,7 +313,11 @@ export class WebSocketDataHolder {
   }
 
   updateNameToVorlanInLocal(mac: unknown, currentName?: string): string | undefined {
-    return gatewayAccessPointName(mac, currentName, this.local_device_name_list);
+    return gatewayAccessPointName(
+      mac,
+      currentName,
+      recordsOf<LocalDeviceName>(this.local_device_name_list),
+    );
   }
 
   setVorlanNametoDevices(): boolean {
@@ -385,8 +408,7 @@ export class WebSocketDataHolder {
   // ---- Internals ----
 
   #aps(): MeshAccessPoint[] {
-    const aps = this.dashboardMeshNetworkInfo?.aps;
-    return Array.isArray(aps) ? aps : [];
+    return recordsOf<MeshAccessPoint>(this.dashboardMeshNetworkInfo?.aps);
   }
 
   #clientContext(): ClientContext {
@@ -400,7 +422,7 @@ export class WebSocketDataHolder {
   #nameAccessPoints(aps: readonly MeshAccessPoint[], source: MeshSource): void {
     for (const ap of aps) {
       if (source === 'cloud') {
-        ap.macaddress = Utils.convertMac(ap.macaddress);
+        ap.macaddress = convertMac(ap.macaddress);
         ap.name = this.updateNameToVorlan(ap.macaddress);
       } else {
         ap.name = this.updateNameToVorlanInLocal(ap.macaddress, ap.name);
@@ -442,19 +464,26 @@ export class WebSocketDataHolder {
     return undefined;
   }
 
+  /**
+   * The usable entries of a list; undefined when it had entries and none is
+   * usable, so such a frame cannot empty the store.
+   */
   #valid<T>(
     event: string,
     values: readonly unknown[],
     read: (value: unknown) => T | undefined,
-  ): T[] {
+  ): T[] | undefined {
     const good: T[] = [];
     for (const value of values) {
       const entry = read(value);
       if (entry !== undefined) good.push(entry);
     }
-    if (good.length < values.length) {
-      this.#skipped(event, 'malformed entries', values.length - good.length);
+    if (good.length === values.length) return good;
+    if (good.length === 0) {
+      this.#malformed(event, 'no usable entry');
+      return undefined;
     }
+    this.#skipped(event, 'malformed entries', values.length - good.length);
     return good;
   }
 

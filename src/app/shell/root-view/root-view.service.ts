@@ -3,8 +3,11 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { AppConstants } from '../../config/app-constants';
 import { PhoneInfo } from '../../config/holders';
 import { Logger } from '../../core/logger/logger';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { SupportChatService } from '../../home/chat/support-chat.service';
 import { DEVICE } from '../../platform/device/device';
 import { KEYBOARD } from '../../platform/keyboard/keyboard';
+import { AlertUtil } from '../../ui/alert/alert.util';
 
 const SPLASH_TOKENS = [
   '--splash-screen-top-area',
@@ -16,10 +19,22 @@ const SPLASH_TOKENS = [
   '--splash-screen-button-co-brand',
 ];
 
+export const CHAT_LAUNCHER_ID = 'custom-zendesk-sdk-launcher';
+/** The chat launcher's distance from the bottom edge, in px. */
+export const CHAT_LAUNCHER_BOTTOM = 76;
+/** iOS: the launcher moves above the keyboard this long after it starts to show. */
+export const LAUNCHER_KEYBOARD_DELAY = 300;
+/** Android: the inset is read again this long after the keyboard hides. */
+export const SAFE_AREA_AFTER_KEYBOARD_DELAY = 500;
+const CHAT_FORM_PAGE = '/chat-form';
+
+export interface SafeAreaOptions {
+  callFrom?: string;
+}
+
 /**
- * The root view's chrome that the start-up sets: splash scale, the Android safe area, the
- * phone's model and maker, and the keyboard flag. The keyboard's effects on sheets and on the
- * chat launcher come with those.
+ * The root view's chrome: splash scale, the Android safe area, the phone's model and maker,
+ * the keyboard's effects on the open sheet and the chat launcher, and the launcher's tap.
  */
 @Injectable({ providedIn: 'root' })
 export class RootViewService {
@@ -27,7 +42,12 @@ export class RootViewService {
   private readonly device = inject(DEVICE);
   private readonly keyboard = inject(KEYBOARD);
   private readonly logger = inject(Logger);
+  private readonly navigation = inject(NavigationService);
+  private readonly alertUtil = inject(AlertUtil);
+  private readonly supportChat = inject(SupportChatService);
   private keyboardListening = false;
+  private launcherTimer: ReturnType<typeof setTimeout> | undefined;
+  private safeAreaTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Android: the phone's model and maker, upper-cased. */
   async getDeviceInfo(): Promise<void> {
@@ -40,16 +60,25 @@ export class RootViewService {
     }
   }
 
-  /** Android: lets the page start under the status bar by its inset; none when it is 0. */
-  async setSafeAreaForAndroid(): Promise<void> {
+  /** Android: the page starts below the status bar by its inset; none when it is 0. */
+  async setSafeAreaForAndroid(_options?: SafeAreaOptions): Promise<void> {
     try {
       const { top } = await this.device.getSafeAreaInsets();
-      const inset = top > 0 ? Math.round(top) : 0;
+      if (!(top > 0)) {
+        this.setDefaultSafeAreaForAndroid();
+        return;
+      }
+      const inset = Math.round(top);
       PhoneInfo.INSET_TOP = inset;
       this.setStyle('--android-safe-area-top', `${inset}px`);
     } catch (error) {
       this.logger.warn({ msg: 'RootViewService: safe area not read', error });
     }
+  }
+
+  setDefaultSafeAreaForAndroid(): void {
+    PhoneInfo.INSET_TOP = 0;
+    this.setStyle('--android-safe-area-top', '0px');
   }
 
   /** The landing animation's scale: the height the splash leaves, over the width, at least 1. */
@@ -76,13 +105,17 @@ export class RootViewService {
   installKeyboardListeners(onChange: (open: boolean) => void): void {
     if (this.keyboardListening) return;
     this.keyboardListening = true;
-    this.keyboard.onWillShow(() => {
+    this.keyboard.onWillShow((height) => {
       AppConstants.IS_KEYBOARD_OPEN = true;
       onChange(true);
+      if (AppConstants.IS_ANDROID_PLATFORM) this.androidKeyboardShown();
+      else this.iosKeyboardShown(height);
     });
     this.keyboard.onWillHide(() => {
       AppConstants.IS_KEYBOARD_OPEN = false;
       onChange(false);
+      if (AppConstants.IS_ANDROID_PLATFORM) this.androidKeyboardHidden();
+      else this.iosKeyboardHidden();
     });
   }
 
@@ -93,6 +126,80 @@ export class RootViewService {
         this.logger.warn({ msg: 'RootViewService: keyboard not hidden', error });
       });
     }
+  }
+
+  goToHelpPage(): void {
+    void this.navigation.push('help');
+  }
+
+  /** The chat launcher's tap: the chat vendor must be reachable before the chat starts. */
+  async openZendeskChat(): Promise<void> {
+    if (
+      this.navigation.getCurrentPageName() === CHAT_FORM_PAGE &&
+      this.alertUtil.showButtonLoader
+    ) {
+      return;
+    }
+    this.alertUtil.showModalLoader();
+    let reachable = false;
+    try {
+      reachable = await this.supportChat.doInternetCheck();
+    } catch (error) {
+      this.logger.warn({ msg: 'RootViewService: chat check failed', error });
+    }
+    if (reachable) this.supportChat.initZendeskSDK();
+    else this.alertUtil.hideModalLoader();
+  }
+
+  private androidKeyboardShown(): void {
+    this.colourStatusBarForKeyboard();
+    this.setTopModalHeight(100);
+  }
+
+  private androidKeyboardHidden(): void {
+    this.colourStatusBarForKeyboard();
+    clearTimeout(this.safeAreaTimer);
+    if (PhoneInfo.INSET_TOP === 0) {
+      this.setDefaultSafeAreaForAndroid();
+    } else {
+      this.safeAreaTimer = setTimeout(() => {
+        this.safeAreaTimer = undefined;
+        void this.setSafeAreaForAndroid({ callFrom: 'keyboard' });
+      }, SAFE_AREA_AFTER_KEYBOARD_DELAY);
+    }
+    this.setTopModalHeight(10);
+  }
+
+  private iosKeyboardShown(height: number): void {
+    clearTimeout(this.launcherTimer);
+    this.launcherTimer = setTimeout(() => {
+      this.launcherTimer = undefined;
+      this.placeLauncher(height + CHAT_LAUNCHER_BOTTOM);
+    }, LAUNCHER_KEYBOARD_DELAY);
+  }
+
+  private iosKeyboardHidden(): void {
+    clearTimeout(this.launcherTimer);
+    this.launcherTimer = undefined;
+    this.placeLauncher(CHAT_LAUNCHER_BOTTOM);
+  }
+
+  private colourStatusBarForKeyboard(): void {
+    this.navigation.changeStatusBarColor('keyboard').catch((error: unknown) => {
+      this.logger.warn({ msg: 'RootViewService: status bar not coloured', error });
+    });
+  }
+
+  /** The sheet opened last fills the screen below the status bar, less `gap` px. */
+  private setTopModalHeight(gap: number): void {
+    const modals = this.document.querySelectorAll<HTMLElement>('ion-modal');
+    const top = modals.item(modals.length - 1);
+    top?.style.setProperty('--height', `calc(100% - var(--android-safe-area-top, 0px) - ${gap}px)`);
+  }
+
+  private placeLauncher(bottom: number): void {
+    const launcher = this.document.getElementById(CHAT_LAUNCHER_ID);
+    if (launcher) launcher.style.bottom = `${bottom}px`;
   }
 
   private pixels(token: string): number {

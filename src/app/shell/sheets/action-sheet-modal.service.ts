@@ -4,34 +4,29 @@ import { ModalController } from '@ionic/angular';
 import { AppConstants } from '../../config/app-constants';
 import { ActionSheetConstants } from '../../config/holders';
 import { Logger } from '../../core/logger/logger';
+import type {
+  ActionSheetHost,
+  ActionSheetModalOptions,
+  ActionSheetPayload,
+  ActionSheetResult,
+} from '../../ui/action-sheet/action-sheet.types';
+import { defaultSheetResult } from '../../ui/action-sheet/action-sheet.types';
+import { AlertUtil } from '../../ui/alert/alert.util';
 
-/** What a sheet hands its host when it closes. */
-export interface ActionSheetResult {
-  type: string;
-  payload: Record<string, unknown>;
-}
-
-/** A page or the root that opens sheets and takes their results. */
-export interface ActionSheetHost {
-  onActionSheetWillDismiss(result: ActionSheetResult): void;
-}
-
-export interface ActionSheetModalOptions {
-  backdropDismiss?: boolean | number;
-  [key: string]: unknown;
-}
+export type { ActionSheetHost, ActionSheetModalOptions, ActionSheetResult };
 
 const KEYBOARD_DELAY_MS = 100;
 
 /**
- * Bottom sheets, as far as the start-up needs them: the empty sheet that blocks every tap
- * until the platform is ready (drawn by the root view while `blocking`). A sheet with content
- * is not built yet: it is logged and its host gets the result of a sheet closed without data.
+ * The root's sheets. A sheet with a type is the kit's bottom sheet. The empty sheet of the
+ * start-up is the root view's full-window layer (drawn while `blocking`), which takes every
+ * tap until the platform is ready and answers its host once when it is dismissed.
  */
 @Injectable({ providedIn: 'root' })
 export class ActionSheetModalService {
   private readonly logger = inject(Logger);
   private readonly modals = inject(ModalController);
+  private readonly alertUtil = inject(AlertUtil);
   private blockingHost: ActionSheetHost | undefined;
 
   /** The empty sheet is up: the root view lays a layer over the window that takes every tap. */
@@ -40,31 +35,30 @@ export class ActionSheetModalService {
   showActionSheetModal(
     host: ActionSheetHost,
     type: string,
-    payload: Record<string, unknown> = {},
+    payload: ActionSheetPayload = {},
     modalOptions: ActionSheetModalOptions = {},
   ): void {
+    if (type) {
+      this.alertUtil.showActionSheetModal(host, type, payload ?? {}, modalOptions ?? {});
+      return;
+    }
     const delay = AppConstants.IS_KEYBOARD_OPEN ? KEYBOARD_DELAY_MS : 0;
     setTimeout(() => {
       ActionSheetConstants.ACTION_SHEET_COMPONENT_NAV_PARAMS = {
-        data: { type, payload, modalOptions },
+        data: { type, payload, modalOptions: { ...modalOptions } },
       };
-      if (!type) {
-        this.blocking = true;
-        this.blockingHost = host;
-        return;
-      }
-      this.logger.info({ msg: 'Action sheet not available yet', devData: { type } });
-      this.deliver(host, { type: 'DEFAULT', payload: {} });
+      this.blocking = true;
+      this.blockingHost = host;
     }, delay);
   }
 
-  /** Closes the top sheet or modal without data. */
+  /** Closes the empty sheet, else the top sheet or modal, without data. */
   async dismissTopModal(): Promise<void> {
     if (this.blocking) {
       const host = this.blockingHost;
       this.blocking = false;
       this.blockingHost = undefined;
-      if (host) this.deliver(host, { type: 'DEFAULT', payload: {} });
+      if (host) this.deliver(host, defaultSheetResult());
       return;
     }
     try {

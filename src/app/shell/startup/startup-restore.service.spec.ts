@@ -2,8 +2,15 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '../../config/app-constants';
 import { StorageKey } from '../../config/enums';
-import { HomeWidgetConstants, PushNotificationsConstants } from '../../config/holders';
+import {
+  AuthSessionConstants,
+  HomeWidgetConstants,
+  PushNotificationsConstants,
+} from '../../config/holders';
+import { ApiEndpointTable } from '../../comm/api/api-endpoint-table';
 import { ApiService } from '../../comm/api/api.service';
+import { DeviceCapability } from '../../comm/api/models/capability-models';
+import { mapIntoModel } from '../../comm/api/response-model';
 import { BluetoothService } from '../../comm/ble/bluetooth.service';
 import { Logger } from '../../core/logger/logger';
 import { StorageUtility } from '../../core/storage/storage.utility';
@@ -14,7 +21,11 @@ describe('StartupRestoreService', () => {
   let login: string | Error;
   const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
   const api = {
-    mapResponse: vi.fn(),
+    device_capability: new DeviceCapability(),
+    mapResponse: vi.fn((action: string, data: unknown) => {
+      if (action === 'device_capability') mapIntoModel(api.device_capability, data);
+    }),
+    updateTenantInfo: vi.fn(),
     tenant_capability: { mobile: {}, pushNotification: { allowedNotifications: [] } },
     login_remote: { features: [] as unknown[] },
   };
@@ -39,6 +50,10 @@ describe('StartupRestoreService', () => {
               stored[key] === '!fail'
                 ? Promise.reject(new Error('read'))
                 : Promise.resolve(stored[key] ?? ''),
+            setItem: (key: string, value: string) => {
+              stored[key] = value;
+              return Promise.resolve();
+            },
             getLoginData: () =>
               login instanceof Error ? Promise.reject(login) : Promise.resolve(login),
           },
@@ -52,6 +67,7 @@ describe('StartupRestoreService', () => {
     vi.clearAllMocks();
     stored = {};
     login = '';
+    api.device_capability = new DeviceCapability();
   });
 
   afterEach(() => {
@@ -60,6 +76,7 @@ describe('StartupRestoreService', () => {
     AppConstants.DEV_CAPABILITY = saved.devCap;
     AppConstants.CURRENT_CGI_VERSION = saved.cgi;
     AppConstants.APP_LOGIN_DATA_AVAILABLE = false;
+    AuthSessionConstants.ROOT_MAC = '';
   });
 
   it('with nothing stored logs every absence and changes nothing', async () => {
@@ -95,6 +112,46 @@ describe('StartupRestoreService', () => {
     expect(AppConstants.DEV_CAPABILITY).toEqual(record);
     expect(api.mapResponse).toHaveBeenCalledWith('device_capability', record);
     expect(AppConstants.CURRENT_CGI_VERSION).toBe(11);
+  });
+
+  it('restores the root MAC, the cloud address and the help list of a stored capability', async () => {
+    const help = [{ title: 'Gateway guide', url: 'https://help.example/guide' }];
+    const record = {
+      devapp_cap_info: [{ devVer: 5.6, devGwMac: 'aa:bb:cc:dd:ee:ff', cldRemoteUrl: 'http://x' }],
+      RGW_Onboarding: [{ Cloudless_Support: 1 }],
+      HELP: help,
+    };
+    ApiEndpointTable.REMOTE_URL = 'https://before';
+    stored[StorageKey.DEV_CAPABILITY] = JSON.stringify(record);
+    await service().restoreAll();
+    expect(AuthSessionConstants.ROOT_MAC).not.toBe('');
+    expect(AuthSessionConstants.ROOT_MAC.replaceAll('-', ':').toLowerCase()).toBe(
+      'aa:bb:cc:dd:ee:ff',
+    );
+    // A cloud address that is not https is not taken.
+    expect(ApiEndpointTable.REMOTE_URL).toBe('');
+    expect(JSON.parse(stored[StorageKey.HELP_LIST_OPTIONS])).toEqual(help);
+    expect(AppConstants.CURRENT_CGI_VERSION).toBe(5.6);
+  });
+
+  it('hands a stored tenant capability to the sign-in settings', async () => {
+    stored[StorageKey.TENANT_CAPABILITY] = JSON.stringify({ mobile: { authMode: 'SSO' } });
+    await service().restoreAll();
+    expect(api.tenant_capability.mobile).toEqual({ authMode: 'SSO' });
+    expect(api.updateTenantInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on to the next row when a row breaks on its value', async () => {
+    api.updateTenantInfo.mockImplementationOnce(() => {
+      throw new Error('bad tenant');
+    });
+    stored[StorageKey.TENANT_CAPABILITY] = JSON.stringify({ mobile: {} });
+    stored[StorageKey.SLICE_SSID_INFO] = JSON.stringify({ ssidName: ['slice'] });
+    await service().restoreAll();
+    expect(PushNotificationsConstants.SLICE_SSID_NAME_LIST).toEqual(['slice']);
+    expect(logger.warn).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: 'Stored value for TENANT_CAPABILITY not restored' }),
+    );
   });
 
   it.each([

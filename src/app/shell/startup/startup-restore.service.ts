@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../../config/app-constants';
 import { ReceiverAction, StorageKey } from '../../config/enums';
 import {
+  AuthSessionConstants,
   ExtenderOnboardingConstants,
   HomeWidget,
   HomeWidgetConstants,
@@ -38,17 +39,32 @@ export class StartupRestoreService {
 
   /** The whole restore table in order; the receiver's speed test is started, not waited. */
   async restoreAll(): Promise<void> {
-    if (AppConstants.IS_DEVICE_FARM_BUILD) await this.getDeviceFarmRemoteURLFromStorage();
-    await this.getDevCapFromStorage();
-    await this.getDNSInfoFromStorage();
-    await this.getTenantCapFromStorage();
-    await this.getNotOnboardedDevicesFromStorage();
-    await this.checkLoginDataInStorage();
-    void this.getReceiverDataFromStorage();
-    if (this.isContentFilteringSupported()) await this.getContentFilterDataFromStorage();
-    await this.getHomeWidgetsInfoFromStorage();
-    await this.getFamilyProfileSkippedFromStorage();
-    await this.getSliceSSIDInfoFromStorage();
+    if (AppConstants.IS_DEVICE_FARM_BUILD) {
+      await this.step('device farm URL', () => this.getDeviceFarmRemoteURLFromStorage());
+    }
+    await this.step('DEV_CAPABILITY', () => this.getDevCapFromStorage());
+    await this.step('DNS_CALL', () => this.getDNSInfoFromStorage());
+    await this.step('TENANT_CAPABILITY', () => this.getTenantCapFromStorage());
+    await this.step('EXTENDER_NOT_CONNECTED_DEVICES', () =>
+      this.getNotOnboardedDevicesFromStorage(),
+    );
+    await this.step('LOGIN_DATA', () => this.checkLoginDataInStorage());
+    void this.step('RECEIVER_SPEED_TEST_RESULTS', () => this.getReceiverDataFromStorage());
+    if (this.isContentFilteringSupported()) {
+      await this.step('CONTENT_FILTERING_DATA', () => this.getContentFilterDataFromStorage());
+    }
+    await this.step('HOME_WIDGETS_INFO', () => this.getHomeWidgetsInfoFromStorage());
+    await this.step('HOME_SKIP_FAMILY_PROFILE', () => this.getFamilyProfileSkippedFromStorage());
+    await this.step('SLICE_SSID_INFO', () => this.getSliceSSIDInfoFromStorage());
+  }
+
+  /** One row: a value that breaks it is logged and the next row runs. */
+  private async step(name: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      this.logger.warn({ msg: `Stored value for ${name} not restored`, error });
+    }
   }
 
   async getDeviceFarmRemoteURLFromStorage(): Promise<void> {
@@ -62,6 +78,10 @@ export class StartupRestoreService {
     if (!record) return;
     AppConstants.DEV_CAPABILITY = record;
     this.api.mapResponse('device_capability', record);
+    const model = this.api.device_capability;
+    AuthSessionConstants.ROOT_MAC = model.getRootMac();
+    ApiEndpointTable.REMOTE_URL = model.getRemoteUrl();
+    await this.storage.setItem(StorageKey.HELP_LIST_OPTIONS, JSON.stringify(model.getHelpList()));
     const info = record['devapp_cap_info'];
     const first: unknown = Array.isArray(info) ? info[0] : undefined;
     const version = isRecord(first) ? Number(first['devVer']) : NaN;
@@ -84,6 +104,7 @@ export class StartupRestoreService {
     model.mobile = (isRecord(mobile) ? mobile : record) as typeof model.mobile;
     const push = record['pushNotification'];
     if (isRecord(push)) model.pushNotification = push as typeof model.pushNotification;
+    this.api.updateTenantInfo();
   }
 
   async getNotOnboardedDevicesFromStorage(): Promise<void> {

@@ -1,8 +1,15 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import { AppConstants } from '../../config/app-constants';
 import { Logger } from '../../core/logger/logger';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
+import { ActionSheetPresenter } from '../action-sheet/action-sheet-presenter';
+import type {
+  ActionSheetHost,
+  ActionSheetModalOptions,
+  ActionSheetPayload,
+} from '../action-sheet/action-sheet.types';
 import { NativeAlertCallback, NativeAlertParams } from './native-alert-params';
 
 /** Options of `showModalLoader`. */
@@ -18,13 +25,14 @@ function toDialogText(text: string): string {
 
 /**
  * Talks to the user outside the page: native alerts and confirms, the full-screen modal
- * loader and the busy flags of the page buttons.
+ * loader, the busy flags of the page buttons and the bottom action sheets.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertUtil {
   private readonly constants = inject(AppConstants);
   private readonly logger = inject(Logger);
   private readonly dialogs = inject(DIALOGS);
+  private readonly injector = inject(Injector);
 
   private buttonLoader = false;
   private secondaryButtonLoader = false;
@@ -32,6 +40,11 @@ export class AlertUtil {
 
   /** A native alert or confirm is on screen; another one asked for meanwhile is dropped. */
   isAlertisShowing = false;
+
+  /** Height ratio of the bottom sheet being opened. */
+  initialBreakpoint = 0;
+  /** The bottom sheet open last, until it starts to close. */
+  actionModalInst: HTMLIonModalElement | undefined;
 
   get showButtonLoader(): boolean {
     return this.buttonLoader;
@@ -136,6 +149,22 @@ export class AlertUtil {
     this.isAlertisShowing = true;
   }
 
+  /**
+   * Opens a bottom sheet of the given type (the empty type: a sheet without content). The host's
+   * `onActionSheetWillDismiss` gets exactly one result when the sheet starts to close.
+   */
+  showActionSheetModal(
+    host: ActionSheetHost,
+    type = '',
+    payload: ActionSheetPayload = {},
+    modalOptions: ActionSheetModalOptions = {},
+  ): void {
+    this.hideButtonLoader();
+    this.injector
+      .get(ActionSheetPresenter)
+      .open(this, host, type, payload ?? {}, modalOptions ?? {});
+  }
+
   /** Shows the full-screen loader after the delay, unless hidden before then. */
   showModalLoader(options?: ModalLoaderOptions): void {
     this.cancelPendingLoader();
@@ -153,6 +182,21 @@ export class AlertUtil {
     this.cancelPendingLoader();
     this.constants.ALLOW_BACK_BUTTON = true;
     this.constants.QELTO_KYVEL_MODAL_LOADER_CONFIG.IS_VISIBLE = false;
+  }
+
+  /** Pushes the network error screen unless it is the current page. */
+  showErrorScreenModal(): void {
+    this.pushUnlessCurrent('no-wifi-connection');
+  }
+
+  /** Pushes the receiver error screen unless it is the current page. */
+  showReceiverErrorScreenModal(): void {
+    this.pushUnlessCurrent('receiver-error-screen');
+  }
+
+  private pushUnlessCurrent(route: string): void {
+    const navigation = this.injector.get(NavigationService);
+    if (navigation.getCurrentPageName() !== `/${route}`) void navigation.push(route);
   }
 
   private cancelPendingLoader(): void {

@@ -1,0 +1,17 @@
+import { InjectionToken } from '@angular/core';
+import type {
+  CloudDeviceCapability,
+  DeviceCapability,
+} from '../../comm/api/models/capability-models';
+
+/**
+ * The answer models a sheet reads. A token rather than the API service itself: the service's
+ * class chain reaches the alert utility, which opens these sheets, so importing it here would
+ * make a module cycle. The root module provides it with the API service.
+ */
+export interface ActionSheetModels {
+  readonly device_capability: Pick<DeviceCapability, 'getAdvancedSettings' | 'getBridgeModeStatus'>;
+  readonly get_dxrl_device_capability: Pick<CloudDeviceCapability, 'checkRebootSupported'>;
+}
+
+export const ACTION_SHEET_MODELS = new InjectionToken<ActionSheetModels>('ACTION_SHEET_MODELS');
