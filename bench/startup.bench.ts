@@ -31,11 +31,25 @@ function sizeOf(file: string): Size {
   return { file, raw: content.length, gzip: gzipSync(content).length };
 }
 
-/** The scripts the index page loads or preloads at once; every other script is lazy. */
+/**
+ * The scripts that run before the app can start: those the index page loads, and every script
+ * they import statically, however deep. Only what a dynamic `import()` reaches is lazy.
+ */
 function initialScripts(): string[] {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const found = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  return [...new Set(found)];
+  const found = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const initial = new Set<string>();
+  while (found.length) {
+    const file = found.pop() as string;
+    if (initial.has(file)) continue;
+    initial.add(file);
+    const code = readFileSync(join(DIST, file), 'utf8');
+    // `from"./x.js"` and `import"./x.js"` are static; `import("./x.js")` is not matched.
+    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) {
+      found.push(m[1]);
+    }
+  }
+  return [...initial];
 }
 
 async function serve(port: number): Promise<ChildProcess> {
@@ -71,7 +85,7 @@ async function timeToLanding(port: number): Promise<number[]> {
       const handle = await page.waitForFunction(
         () =>
           document.querySelector('[data-page="LandingPageModule"]') &&
-          !document.querySelector('[data-blocking-sheet]')
+          !document.querySelector('ion-modal.action-sheet-blocker')
             ? performance.now()
             : 0,
         undefined,

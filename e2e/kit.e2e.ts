@@ -1,36 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { freePort } from './free-port';
+import { type GalleryServer, serveGallery } from './gallery-server';
 
-// The kit gallery is its own build (never part of the app), served here on its own port.
-let server: ChildProcess | undefined;
+let gallery: GalleryServer | undefined;
 let galleryUrl = '';
 
 test.describe.configure({ mode: 'default' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  execFileSync('npx', ['ng', 'build', '--configuration', 'gallery'], { stdio: 'pipe' });
-  const port = await freePort();
-  server = spawn('node', ['e2e/static-server.mjs', 'dist/gallery/browser', String(port)], {
-    stdio: 'ignore',
-  });
-  galleryUrl = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(galleryUrl)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('gallery server did not start');
+  gallery = await serveGallery('gallery');
+  galleryUrl = gallery.url;
 });
 
-test.afterAll(() => {
-  if (server?.pid) process.kill(server.pid);
-});
+test.afterAll(() => gallery?.stop());
 
 async function openGallery(page: Page): Promise<void> {
   const problems: string[] = [];

@@ -1,9 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { freePort } from './free-port';
+import { type GalleryServer, serveGallery } from './gallery-server';
 
-// The sheets gallery is its own build (never part of the app), served here on its own port.
-let server: ChildProcess | undefined;
+let gallery: GalleryServer | undefined;
 let galleryUrl = '';
 
 type Payload = Record<string, unknown>;
@@ -23,26 +21,11 @@ test.describe.configure({ mode: 'default' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  execFileSync('npx', ['ng', 'build', '--configuration', 'sheets-gallery'], { stdio: 'pipe' });
-  const port = await freePort();
-  server = spawn('node', ['e2e/static-server.mjs', 'dist/sheets-gallery/browser', String(port)], {
-    stdio: 'ignore',
-  });
-  galleryUrl = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(galleryUrl)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('sheets gallery server did not start');
+  gallery = await serveGallery('sheets-gallery');
+  galleryUrl = gallery.url;
 });
 
-test.afterAll(() => {
-  if (server?.pid) process.kill(server.pid);
-});
+test.afterAll(() => gallery?.stop());
 
 // The sheet on top: while one closes and the next opens, both are in the page.
 const sheet = (page: Page) => page.locator('ion-modal page-qelto-wifi-action-sheet-modal').last();

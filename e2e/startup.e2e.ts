@@ -7,6 +7,8 @@ interface Step {
 
 const STARTUP_PREFIX = 'Logger debug: ';
 const LAST_STEP = 'start-up done';
+/** The start-up's contentless bottom sheet, which takes every tap until the platform is ready. */
+const BLOCKER = 'ion-modal.action-sheet-blocker';
 
 /** A start-up milestone from the logger's console line and its record. */
 async function stepOf(msg: ConsoleMessage): Promise<Step | undefined> {
@@ -34,7 +36,7 @@ test('the app starts to the landing root with the start-up steps in order and de
   await page.goto('/');
   await expect(page).toHaveURL(/\/landing-page\?animation=true$/);
   await expect(page.locator('[data-page="LandingPageModule"]')).toBeVisible();
-  await expect(page.locator('[data-blocking-sheet]')).toHaveCount(0);
+  await expect(page.locator(BLOCKER)).toHaveCount(0);
   await expect
     .poll(async () => (await Promise.all(steps)).some((s) => s?.name === LAST_STEP))
     .toBe(true);
@@ -62,12 +64,13 @@ test('the app starts to the landing root with the start-up steps in order and de
 });
 
 test('the blocking layer covers the window until the platform is ready', async ({ page }) => {
-  // Watches from the first script on: the layer lives for only 300 ms.
-  await page.addInitScript(() => {
+  // Watches from the first script on: the sheet is up for only 300 ms.
+  await page.addInitScript((selector) => {
     const seen: { covers: boolean; topmost: boolean }[] = [];
     (globalThis as unknown as { blockerSeen: typeof seen }).blockerSeen = seen;
     new MutationObserver(() => {
-      const blocker = document.querySelector('[data-blocking-sheet]');
+      // Looked at once it is presented: an overlay waits hidden until then.
+      const blocker = document.querySelector(`${selector}:not(.overlay-hidden)`);
       if (!blocker || seen.length) return;
       const box = blocker.getBoundingClientRect();
       const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
@@ -75,11 +78,16 @@ test('the blocking layer covers the window until the platform is ready', async (
         covers: box.width === innerWidth && box.height === innerHeight,
         topmost: hit === blocker,
       });
-    }).observe(document, { childList: true, subtree: true });
-  });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+  }, BLOCKER);
   await page.goto('/');
   await expect(page.locator('[data-page="LandingPageModule"]')).toBeVisible();
-  await expect(page.locator('[data-blocking-sheet]')).toHaveCount(0);
+  await expect(page.locator(BLOCKER)).toHaveCount(0);
   const seen = await page.evaluate(
     () => (globalThis as unknown as { blockerSeen: unknown[] }).blockerSeen,
   );

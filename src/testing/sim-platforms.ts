@@ -5,6 +5,8 @@ import { SimAppReview } from '../app/platform/app-review/sim-app-review';
 import { AUDIO_PLAYER } from '../app/platform/audio/audio';
 import { SimAudioPlayer } from '../app/platform/audio/sim-audio';
 import { BLUETOOTH } from '../app/platform/bluetooth/bluetooth';
+import { BROWSER_TAB } from '../app/platform/browser-tab/browser-tab';
+import { SimBrowserTab } from '../app/platform/browser-tab/sim-browser-tab';
 import { SimBluetooth } from '../app/platform/bluetooth/sim-bluetooth';
 import { CAMERA_PREVIEW } from '../app/platform/camera-preview/camera-preview';
 import { SimCameraPreview } from '../app/platform/camera-preview/sim-camera-preview';
@@ -36,12 +38,15 @@ import { STATUS_BAR } from '../app/platform/status-bar/status-bar';
 import { SimStatusBar } from '../app/platform/status-bar/sim-status-bar';
 import { ZENDESK_CHAT } from '../app/platform/support-chat/support-chat';
 import { SimSupportChat } from '../app/platform/support-chat/sim-support-chat';
+import { WEBSOCKET } from '../app/platform/websocket/websocket';
+import { SimWebSocket } from '../app/platform/websocket/sim-websocket';
 
 /** The scripted stand-in for each platform token; a spec injects the sim class to drive it. */
 const SIM_FOR_TOKEN = new Map<InjectionToken<unknown>, Type<unknown>>([
   [APP_REVIEW, SimAppReview],
   [AUDIO_PLAYER, SimAudioPlayer],
   [BLUETOOTH, SimBluetooth],
+  [BROWSER_TAB, SimBrowserTab],
   [CAMERA_PREVIEW, SimCameraPreview],
   [CLIPBOARD, SimClipboard],
   [NATIVE_COMPANION, SimCompanion],
@@ -56,6 +61,7 @@ const SIM_FOR_TOKEN = new Map<InjectionToken<unknown>, Type<unknown>>([
   [SCREENSHOT, SimScreenshot],
   [SETTINGS_OPENER, SimSettingsOpener],
   [STATUS_BAR, SimStatusBar],
+  [WEBSOCKET, SimWebSocket],
   [ZENDESK_CHAT, SimSupportChat],
 ]);
 

@@ -20,7 +20,6 @@ import { inProcessTransport } from '../platform/bluetooth/sim-link-transport';
 import { DEVICE } from '../platform/device/device';
 import { SimDevice } from '../platform/device/sim-device';
 import { DIALOGS } from '../platform/dialogs/dialogs';
-import { SimDialogs } from '../platform/dialogs/sim-dialogs';
 import { HTTP_PLATFORM } from '../platform/http/http';
 import { WebHttp } from '../platform/http/web-http';
 import { PREFERENCES } from '../platform/preferences/preferences';
@@ -29,6 +28,8 @@ import type { ApiErrorResponse, ApiSuccessResponse } from './api/api-responses';
 import type { BleFailure, BleResponse, BleEventNotification } from './ble/ble-types';
 import { BluetoothService } from './ble/bluetooth.service';
 import { LinkCipher } from './ble/link-cipher';
+import { keepFields } from '../../testing/kept-fields';
+import { simPlatforms } from '../../testing/sim-platforms';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -66,13 +67,18 @@ describe('the device-management sequence of the registration page', () => {
   let sim: ReceiverSim;
   let api: ApiService;
   let ble: BluetoothService;
-  const saved = {
-    token: KsvGatewayConstants.KSV_AUTH_TOKEN,
-    flow: ReceiverConstants.IS_RECEIVER_FLOW,
-    url: ReceiverConstants.KSV_SERVER_URL,
-    version: ReceiverConstants.KSV_SERVER_SUPPORTED_API_VERSIONS,
-    subscriber: ReceiverConstants.SUBSCRIPTION_ID,
-  };
+  const restore = keepFields([
+    [KsvGatewayConstants, ['KSV_AUTH_TOKEN']],
+    [
+      ReceiverConstants,
+      [
+        'IS_RECEIVER_FLOW',
+        'KSV_SERVER_URL',
+        'KSV_SERVER_SUPPORTED_API_VERSIONS',
+        'SUBSCRIPTION_ID',
+      ],
+    ],
+  ]);
 
   beforeEach(async () => {
     server = await startDmServer({ scenario: 'default' });
@@ -86,9 +92,7 @@ describe('the device-management sequence of the registration page', () => {
     });
     TestBed.configureTestingModule({
       providers: [
-        { provide: BLUETOOTH, useExisting: SimBluetooth },
-        { provide: DEVICE, useExisting: SimDevice },
-        { provide: DIALOGS, useExisting: SimDialogs },
+        ...simPlatforms(BLUETOOTH, DEVICE, DIALOGS),
         { provide: HTTP_PLATFORM, useExisting: WebHttp },
         { provide: PREFERENCES, useClass: SimPreferences },
         {
@@ -134,11 +138,7 @@ describe('the device-management sequence of the registration page', () => {
     sim.close();
     TestBed.resetTestingModule();
     vi.useRealTimers();
-    KsvGatewayConstants.KSV_AUTH_TOKEN = saved.token;
-    ReceiverConstants.IS_RECEIVER_FLOW = saved.flow;
-    ReceiverConstants.KSV_SERVER_URL = saved.url;
-    ReceiverConstants.KSV_SERVER_SUPPORTED_API_VERSIONS = saved.version;
-    ReceiverConstants.SUBSCRIPTION_ID = saved.subscriber;
+    restore();
     await server.stop();
   });
 

@@ -55,6 +55,8 @@ import { WEBSOCKET } from './websocket/websocket';
 import { WebWebSocket } from './websocket/web-websocket';
 import { BROWSER_TAB } from './browser-tab/browser-tab';
 import { WebBrowserTab } from './browser-tab/web-browser-tab';
+import { SYSTEM_BROWSER } from './system-browser/system-browser';
+import { WebSystemBrowser } from './system-browser/web-system-browser';
 
 // Each platform kind adds its provider here: the implementation is picked from the build's
 // environment and, for plugin-backed kinds, from whether the app runs natively.
@@ -86,6 +88,7 @@ const PLATFORM_PROVIDERS: Provider[] = [
   { provide: VECTOR_ANIMATION_PLAYER, useExisting: WebVectorAnimationPlayer },
   { provide: WEBSOCKET, useExisting: WebWebSocket },
   { provide: BROWSER_TAB, useExisting: WebBrowserTab },
+  { provide: SYSTEM_BROWSER, useExisting: WebSystemBrowser },
   PREFERENCES_PROVIDER,
   SECURE_STORAGE_PROVIDER,
   LOG_DATABASE_PROVIDER,

@@ -32,7 +32,6 @@ import { BackButtonService } from './back-button/back-button.service';
 import { EventsService } from './events/events.service';
 import { PrebootService } from './preboot/preboot.service';
 import { RootViewService } from './root-view/root-view.service';
-import { ActionSheetModalService } from './sheets/action-sheet-modal.service';
 import { StartupRestoreService } from './startup/startup-restore.service';
 import { ApiService } from '../comm/api/api.service';
 import { BluetoothService } from '../comm/ble/bluetooth.service';
@@ -65,6 +64,7 @@ describe('AppComponent', () => {
   let lifecycle: SimAppLifecycle;
   let device: SimDevice;
   let published: string[];
+  let blocker: { animated: boolean; dismiss: ReturnType<typeof vi.fn> };
 
   /** A stub whose every method records its name (and first argument) in `order`. */
   function recorder(name: string, methods: Record<string, unknown>): Stub {
@@ -93,6 +93,21 @@ describe('AppComponent', () => {
     published = [];
     stored = new Map();
     const ready = new Promise<void>((resolve) => (readyResolve = resolve));
+    blocker = {
+      animated: true,
+      dismiss: vi.fn(() => {
+        order.push(`blocker.dismiss animated ${blocker.animated}`);
+        return Promise.resolve(true);
+      }),
+    };
+    // Like the real one, the sheet opened last is the one on hand.
+    const alert: Record<string, unknown> = {
+      actionModalInst: undefined,
+      ...recorder('alert', {
+        hideButtonLoader: undefined,
+        showActionSheetModal: () => (alert['actionModalInst'] = blocker),
+      }),
+    };
     TestBed.configureTestingModule({
       declarations: [AppComponent],
       imports: [
@@ -147,22 +162,12 @@ describe('AppComponent', () => {
             getDeviceTimeFormat: Promise.resolve(),
           }),
         },
-        { provide: AlertUtil, useValue: recorder('alert', { hideButtonLoader: undefined }) },
-        {
-          provide: ActionSheetModalService,
-          useValue: {
-            blocking: false,
-            ...recorder('sheets', {
-              showActionSheetModal: undefined,
-              dismissTopModal: Promise.resolve(),
-            }),
-          },
-        },
+        { provide: AlertUtil, useValue: alert },
+        // The late start-up chunk asks for the API service whichever restore runs.
+        { provide: ApiService, useValue: restoreApi },
+        { provide: BluetoothService, useValue: restoreBluetooth },
         realRestore
-          ? [
-              { provide: ApiService, useValue: restoreApi },
-              { provide: BluetoothService, useValue: restoreBluetooth },
-            ]
+          ? []
           : {
               provide: StartupRestoreService,
               useValue: recorder('restore', { restoreAll: Promise.resolve() }),
@@ -243,13 +248,27 @@ describe('AppComponent', () => {
     await advance(199);
     expect(order).not.toContain('language.setLang');
     await advance(1);
-    expect(order.slice(-2)).toEqual(['language.setLang', 'sheets.showActionSheetModal']);
-    expect(TestBed.inject(ActionSheetModalService).showActionSheetModal).toHaveBeenCalledWith(
+    expect(order.slice(-2)).toEqual(['language.setLang', 'alert.showActionSheetModal']);
+    expect(TestBed.inject(AlertUtil).showActionSheetModal).toHaveBeenCalledWith(
       fixture.componentInstance,
       '',
       undefined,
       { backdropDismiss: false },
     );
+  });
+
+  it('still removes the blocking sheet when it opens only after it was due to go', async () => {
+    create();
+    const alert = TestBed.inject(AlertUtil) as unknown as Record<string, unknown>;
+    await advance(250 + 500 + 800 + 200);
+    alert['actionModalInst'] = undefined;
+    readyResolve();
+    await advance(300);
+    await advance(0);
+    expect(blocker.dismiss).not.toHaveBeenCalled();
+    alert['actionModalInst'] = blocker;
+    await advance(100);
+    expect(blocker.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('blocks input until 300 ms after platform ready, then runs the ready sequence in order', async () => {
@@ -262,7 +281,7 @@ describe('AppComponent', () => {
     await advance(1);
     await advance(0);
     expect(order).toEqual([
-      'sheets.dismissTopModal',
+      'blocker.dismiss animated false',
       'utils.decryptL1Headers',
       'events.subscribeEvents',
       'storage.initSQL qelto_orvanta',
@@ -393,8 +412,10 @@ describe('AppComponent', () => {
     readyResolve();
     await advance(250 + 500 + 800 + 200 + 300);
     document.dispatchEvent(new CustomEvent('disabledItemClick'));
-    const sheets = TestBed.inject(ActionSheetModalService);
-    expect(sheets.showActionSheetModal).toHaveBeenLastCalledWith(fixture.componentInstance, sheet);
+    expect(TestBed.inject(AlertUtil).showActionSheetModal).toHaveBeenLastCalledWith(
+      fixture.componentInstance,
+      sheet,
+    );
     AppConstants.DEV_CAPABILITY = saved;
     fixture.destroy();
   });

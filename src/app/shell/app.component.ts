@@ -26,15 +26,14 @@ import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
 import { DEVICE } from '../platform/device/device';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import type { ActionSheetResult } from '../ui/action-sheet/action-sheet.types';
 import { AlertUtil } from '../ui/alert/alert.util';
 import { DISABLED_ITEM_CLICK_EVENT } from '../ui/kit';
 import appConfigFile from './app-config.json';
 import { BackButtonService } from './back-button/back-button.service';
-import { EventsService } from './events/events.service';
 import { PrebootService } from './preboot/preboot.service';
 import { RootViewService } from './root-view/root-view.service';
-import { ActionSheetModalService, ActionSheetResult } from './sheets/action-sheet-modal.service';
-import { StartupRestoreService } from './startup/startup-restore.service';
+import { LateStartupLoader } from './startup/late-startup.loader';
 import { STARTUP_LOG_TAG, StartupTiming } from './startup/startup-timing';
 
 const SPLASH_BACKGROUND = '--kyvel-color-splash-background';
@@ -61,13 +60,11 @@ export class AppComponent implements OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(EventBus);
   private readonly language = inject(LanguageUtility);
-  private readonly eventsService = inject(EventsService);
   private readonly backButton = inject(BackButtonService);
   private readonly preboot = inject(PrebootService);
   private readonly utils = inject(Utils);
   private readonly alertUtil = inject(AlertUtil);
-  private readonly sheets = inject(ActionSheetModalService);
-  private readonly restore = inject(StartupRestoreService);
+  private readonly late = inject(LateStartupLoader);
   private readonly rootView = inject(RootViewService);
   private readonly supportChat = inject(SupportChatService);
   private readonly notifications = inject(NotificationUtility);
@@ -105,11 +102,6 @@ export class AppComponent implements OnDestroy {
   /** The constants object, for the root view's template. */
   get constants(): AppConstants {
     return this.constantsService;
-  }
-
-  /** The empty sheet of the start-up is up. */
-  get isInputBlocked(): boolean {
-    return this.sheets.blocking;
   }
 
   /** The unread count on the chat launcher's badge; the chat service caps it too. */
@@ -190,13 +182,13 @@ export class AppComponent implements OnDestroy {
     this.step('initializeApp');
     void this.preCheckBeforePlatformIsReady();
     AppConstants.VIRTUAL_ACTION_SHEET_COMPONENT = this.viewContainer;
-    this.sheets.showActionSheetModal(this, '', undefined, { backdropDismiss: false });
+    this.alertUtil.showActionSheetModal(this, '', undefined, { backdropDismiss: false });
     this.platform
       .ready()
       .then(() => {
         this.step('platform ready');
         this.after(StartupTiming.PLATFORM_READY_SETTLE, () => {
-          void this.sheets.dismissTopModal();
+          this.unblockInput();
           this.step('input unblocked');
           void this.doOnPlaftormReady();
           if (AppConstants.IS_ANDROID_PLATFORM) {
@@ -224,14 +216,16 @@ export class AppComponent implements OnDestroy {
 
   async doOnPlaftormReady(): Promise<void> {
     await this.guard('decryptL1Headers', () => this.utils.decryptL1Headers());
-    this.eventsService.subscribeEvents();
+    // Asked for at bootstrap, so normally in already; a failed load is logged there.
+    const late = await this.late.load();
+    late?.events.subscribeEvents();
     void this.storage.initSQL(LOG_DATABASE_NAME, 'app-component');
     this.backButton.init();
     this.initializeLifeCycles();
     this.events.publish(AppEvent.STOP_FOREGROUND_SERVICE);
     this.utils.setCurrentTimeZone();
     this.step('restores');
-    await this.guard('restores', () => this.restore.restoreAll());
+    await this.guard('restores', async () => late?.restore.restoreAll());
     this.checkListItemDisabled();
     await this.guard('APP_LOGGED_OUT', async () => {
       if (!(await this.storage.getItem(StorageKey.APP_LOGGED_OUT))) {
@@ -293,13 +287,32 @@ export class AppComponent implements OnDestroy {
     if (this.disabledItemListener) return;
     this.disabledItemListener = () => {
       const bridge = deviceMode() === AP_BRIDGE_MODE;
-      this.sheets.showActionSheetModal(this, bridge ? BRIDGE_SHEET : REMOTE_SHEET);
+      this.alertUtil.showActionSheetModal(this, bridge ? BRIDGE_SHEET : REMOTE_SHEET);
     };
     this.document.addEventListener(DISABLED_ITEM_CLICK_EVENT, this.disabledItemListener);
   }
 
   onActionSheetWillDismiss(result: ActionSheetResult): void {
     if (result.type === BRIDGE_SHEET) void this.navigation.push('networking-mode');
+  }
+
+  /**
+   * Closes the start-up sheet. It shows nothing, and it takes taps until it is gone, so it
+   * leaves without the closing animation.
+   */
+  private unblockInput(attempt = 0): void {
+    const blocker = this.alertUtil.actionModalInst;
+    if (!blocker) {
+      // On a slow phone the sheet may still be opening; it must never stay up for good.
+      if (attempt < StartupTiming.UNBLOCK_RETRIES) {
+        this.after(StartupTiming.UNBLOCK_RETRY_INTERVAL, () => this.unblockInput(attempt + 1));
+      }
+      return;
+    }
+    blocker.animated = false;
+    blocker
+      .dismiss()
+      .catch((error: unknown) => this.logger.warn({ msg: 'Start-up sheet not closed', error }));
   }
 
   private async hideNativeSplash(): Promise<void> {

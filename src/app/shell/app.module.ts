@@ -11,11 +11,11 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { PageGuardsModule } from '../core/navigation/page-guards';
 import { PlatformModule } from '../platform/platform.module';
 import { AnimationsModule, MediumSpinnerAnimationModule } from '../ui/animations/animations.module';
+import { ActionSheetModule } from '../ui/action-sheet/action-sheet.module';
 import { UiKitModule } from '../ui/kit/ui-kit.module';
-import { ApiService } from '../comm/api/api.service';
-import { ACTION_SHEET_MODELS } from '../ui/action-sheet/action-sheet-models';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideLateActionSheetModels } from './startup/late-startup.loader';
 
 /**
  * The composition root. Services are root injectables, created on first use; the prefetch,
@@ -30,6 +30,8 @@ import { AppRoutingModule } from './app-routing.module';
     IonicModule.forRoot({ mode: 'ios', swipeBackEnabled: false, backButtonText: '' }),
     AppRoutingModule,
     UiKitModule,
+    // The bottom sheets open from the root, the start-up's blocking sheet first.
+    ActionSheetModule,
     PageGuardsModule,
     PlatformModule,
     AnimationsModule,
@@ -42,7 +44,7 @@ import { AppRoutingModule } from './app-routing.module';
     // Bluetooth callbacks and timers update pages outside Angular's own events.
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    { provide: ACTION_SHEET_MODELS, useExisting: ApiService },
+    provideLateActionSheetModels(),
   ],
   bootstrap: [AppComponent],
 })

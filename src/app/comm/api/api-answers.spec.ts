@@ -26,7 +26,6 @@ import { NotificationUtility } from '../../home/notifications/notification.utili
 import { BROWSER_TAB } from '../../platform/browser-tab/browser-tab';
 import { SimBrowserTab } from '../../platform/browser-tab/sim-browser-tab';
 import { DEVICE } from '../../platform/device/device';
-import { SimDevice } from '../../platform/device/sim-device';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
 import { SimDialogs } from '../../platform/dialogs/sim-dialogs';
 import { HTTP_PLATFORM, type HttpRequest, type HttpResponse } from '../../platform/http/http';
@@ -36,9 +35,12 @@ import { SimPreferences } from '../../platform/preferences/sim-preferences';
 import { ApiEndpointTable } from './api-endpoint-table';
 import type { ApiBuilderContext, ApiBuilderTable } from './api-request-model';
 import type { ApiErrorResponse, ApiSuccessResponse } from './api-responses';
+import { keepFields } from '../../../testing/kept-fields';
+import { RecordingCallbacks } from '../../../testing/recording-callbacks';
 import { NO_CREDENTIALS } from './api-session';
 import { ErrorHandlerService } from './error-handler.service';
 import { RELAY_PARSE_FAILED, RELAY_PAYLOAD_MISSING } from './relay';
+import { simPlatforms } from '../../../testing/sim-platforms';
 
 const GATEWAY = 'http://192.168.1.1/';
 const CLOUD = 'https://cloud.qelto.example/';
@@ -76,19 +78,7 @@ const TEST_BUILDERS: ApiBuilderTable = {
     ),
 };
 
-class Caller {
-  readonly successes: ApiSuccessResponse[] = [];
-  readonly errors: ApiErrorResponse[] = [];
-  onSuccess(response: ApiSuccessResponse): void {
-    this.successes.push(response);
-  }
-  onError(response: ApiErrorResponse): void {
-    this.errors.push(response);
-  }
-  get calls(): number {
-    return this.successes.length + this.errors.length;
-  }
-}
+class Caller extends RecordingCallbacks<ApiSuccessResponse, ApiErrorResponse> {}
 
 interface Harness {
   api: ApiService;
@@ -133,16 +123,7 @@ const SAVED_STATIC = [
   ],
 ] as const;
 
-const saved = SAVED_STATIC.map(([holder, keys]) => {
-  const record = holder as unknown as Record<string, unknown>;
-  return [record, keys.map((key) => [key, structuredClone(record[key])] as const)] as const;
-});
-
-function restoreHolders(): void {
-  for (const [record, values] of saved) {
-    for (const [key, value] of values) record[key] = structuredClone(value);
-  }
-}
+const restoreHolders = keepFields(SAVED_STATIC, { deep: true });
 
 function setup(): Harness {
   vi.useFakeTimers({
@@ -164,9 +145,7 @@ function setup(): Harness {
     providers: [
       ScriptedHttp,
       { provide: HTTP_PLATFORM, useExisting: ScriptedHttp },
-      { provide: DEVICE, useExisting: SimDevice },
-      { provide: DIALOGS, useExisting: SimDialogs },
-      { provide: BROWSER_TAB, useExisting: SimBrowserTab },
+      ...simPlatforms(DEVICE, DIALOGS, BROWSER_TAB),
       { provide: PREFERENCES, useClass: SimPreferences },
       { provide: StorageUtility, useValue: storage },
       {

@@ -17,28 +17,13 @@ import type { ApiRequestModel } from './api-request-model';
 import type { ApiService } from './api.service';
 import { DeviceCapability, GatewayInfo, TenantCapability } from './models/capability-models';
 import { mapIntoModel } from './response-model';
+import { isRecord, recordsOf, stringOf } from './models/answer-values';
 
 type JsonRecord = Record<string, unknown>;
 
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === undefined || value === null
-      ? ''
-      : String(value);
-}
-
-function records(value: unknown): JsonRecord[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
 /** MAC in upper case with "-" between the pairs. */
 function upperMac(value: unknown): string {
-  return text(value).replaceAll(':', '-').toUpperCase();
+  return stringOf(value).replaceAll(':', '-').toUpperCase();
 }
 
 const STATUS_FIELDS = ['version', 'hardware_version', 'last_boot', 'hw_id', 'sw_id'] as const;
@@ -125,8 +110,8 @@ export function applyAnswerSideEffect(
       AuthSessionConstants.LAST_LOCAL_LOGIN_TIME = String(Date.now());
       const cookie = isRecord(data['cookie']) ? data['cookie'] : {};
       AuthSessionConstants.LOCAL_COOKIE = {
-        sid: text(cookie['sid']).split(';')[0],
-        lsid: text(cookie['lsid']).split(';')[0],
+        sid: stringOf(cookie['sid']).split(';')[0],
+        lsid: stringOf(cookie['lsid']).split(';')[0],
       };
       AuthSessionConstants.AUTH_MODE = 'DEFAULT';
       if (AppConstants.IS_LOGIN_DATA_STORED === '1') api.storeLoginData('local');
@@ -154,9 +139,9 @@ export function applyAnswerSideEffect(
       api.events.publish(AppEvent.UPDATE_MESH_LIST_DATA);
       break;
     case ApiActions.GET_ROOT_NETWORK_INFO: {
-      const lan = records(body).find((entry) => entry['service_type'] === 'LAN');
+      const lan = recordsOf(body).find((entry) => entry['service_type'] === 'LAN');
       if (!lan) break;
-      AppConstants.ROOT_DEVICE_IPV4_ADDRESS = text(lan['ip_addr']);
+      AppConstants.ROOT_DEVICE_IPV4_ADDRESS = stringOf(lan['ip_addr']);
       AppConstants.ROOT_DEVICE_IPV6_ADDRESS = isRecord(lan['ipv6_addr']) ? lan['ipv6_addr'] : {};
       const root = api.dashboardMeshNetworkInfo.aps.find((ap) => ap.role === 'root');
       if (root) {
@@ -176,7 +161,7 @@ export function applyAnswerSideEffect(
       store(api, StorageKey.APP_LOGGED_OUT, 'true');
       break;
     case ApiActions.GET_CURRENT_COUNTRY:
-      api.get_current_country.currcfg_wlcountry_code = text(data['currcfg_wlcountry_code']);
+      api.get_current_country.currcfg_wlcountry_code = stringOf(data['currcfg_wlcountry_code']);
       break;
     case ApiActions.SSID_STATUS_GET:
       if ('SSID' in data && 'PreSharedKey' in data) {
@@ -202,7 +187,7 @@ export function applyAnswerSideEffect(
       api.events.publish(AppEvent.STOP_WEBSOCKET);
       break;
     case ApiActions.KSV_SERVER_LOGIN:
-      KsvGatewayConstants.KSV_AUTH_TOKEN = text(data['accessToken']);
+      KsvGatewayConstants.KSV_AUTH_TOKEN = stringOf(data['accessToken']);
       break;
     case ApiActions.WLAN_LIST_GET: {
       const wlan = api.wlan_list_get;
@@ -214,7 +199,7 @@ export function applyAnswerSideEffect(
       break;
     }
     case ApiActions.CHECK_GATEWAY_READINESS:
-      AppConstants.FIVEG_CPE_WANTYPE = text(api.check_gateway_readiness.WANType).toUpperCase();
+      AppConstants.FIVEG_CPE_WANTYPE = stringOf(api.check_gateway_readiness.WANType).toUpperCase();
       break;
     case ApiActions.POLICY_DATA_GET:
       PushNotificationsConstants.CURRENT_NETWORK_POLICY = api.policy_data_get
@@ -227,7 +212,7 @@ export function applyAnswerSideEffect(
       requestMissingContentFiltering(api);
       break;
     case ApiActions.GET_CONTENT_FILTERING_SETTINGS: {
-      const profileId = text((request.body as JsonRecord | undefined)?.['profileId']);
+      const profileId = stringOf((request.body as JsonRecord | undefined)?.['profileId']);
       ParentalControlConstants.CONTENT_FILTERING_DATA[profileId] = body;
       store(
         api,
@@ -251,7 +236,7 @@ export function applyAnswerSideEffect(
       break;
     case ApiActions.BLOCKED_DEVICES_LIST_GET: {
       const denied = data['X_QRV_COM_DeniedMACAddressesAll'];
-      api.blocked_devices_list = Array.isArray(denied) ? denied.map(text) : [];
+      api.blocked_devices_list = Array.isArray(denied) ? denied.map(stringOf) : [];
       api.sortDeviceList();
       break;
     }
@@ -261,7 +246,7 @@ export function applyAnswerSideEffect(
       api[request.action].getDataUsageList();
       break;
     case ApiActions.NETWORK_SLICES_GET: {
-      const names = records(body)
+      const names = recordsOf(body)
         .map((entry) => (isRecord(entry['ssid']) ? entry['ssid']['name'] : undefined))
         .filter((name): name is string => typeof name === 'string' && name !== '');
       PushNotificationsConstants.SLICE_SSID_NAME_LIST = names;
@@ -297,8 +282,8 @@ function gatewaySupportTest(
   gateway: GatewayInfo,
   body: unknown,
 ): boolean {
-  const model = text(gateway.gwmodel).toUpperCase();
-  const operator = text(gateway.gwuniqopid).toUpperCase();
+  const model = stringOf(gateway.gwmodel).toUpperCase();
+  const operator = stringOf(gateway.gwuniqopid).toUpperCase();
   const gwModel = isRecord(body) ? body : {};
   if (!(Number(gateway.mesh) === 1 || model.includes('VORLAN'))) {
     return notSupported(
@@ -329,11 +314,11 @@ function gatewaySupportTest(
     );
   }
   store(api, StorageKey.HELP_PARAMS, {
-    email: text(gateway.emailid) || HelpConstants.QELTO_CARE_EMAIL,
-    opsuplink: text(gateway.opsuplink),
-    phonenum: text(gateway.phonenum),
-    model: text(gateway.gwmodel),
-    opId: text(gateway.gwuniqopid),
+    email: stringOf(gateway.emailid) || HelpConstants.QELTO_CARE_EMAIL,
+    opsuplink: stringOf(gateway.opsuplink),
+    phonenum: stringOf(gateway.phonenum),
+    model: stringOf(gateway.gwmodel),
+    opId: stringOf(gateway.gwuniqopid),
   });
   Utils.setGWModel(gateway.gwmodel);
   api.languageUtil.updateModel();
@@ -350,10 +335,10 @@ function gatewaySupportTest(
 }
 
 function completeMeshList(api: ApiService, body: unknown): void {
-  const aps = records(isRecord(body) ? body['aps'] : undefined);
+  const aps = recordsOf(isRecord(body) ? body['aps'] : undefined);
   for (const ap of aps) {
     ap['macaddress'] = upperMac(ap['macaddress']);
-    const status = api.constants.REMOTE_VORLAN_STATUS[text(ap['macaddress'])];
+    const status = api.constants.REMOTE_VORLAN_STATUS[stringOf(ap['macaddress'])];
     if (isRecord(status)) {
       applyVorlanStatus(ap, status, true);
     } else {
@@ -381,13 +366,13 @@ function remoteVorlanStatus(api: ApiService, request: ApiRequestModel, data: Jso
     const mac = match ? match[1] : '';
     data['macaddress'] = mac;
     if (mac.toUpperCase() === AuthSessionConstants.ROOT_MAC.toUpperCase()) {
-      AppConstants.ROOT_HW_ID = text(data['hw_id']);
-      AppConstants.ROOT_SW_ID = text(data['sw_id']);
+      AppConstants.ROOT_HW_ID = stringOf(data['hw_id']);
+      AppConstants.ROOT_SW_ID = stringOf(data['sw_id']);
       AppConstants.ROOT_DEVICE_IN_USP_ARCHITECTURE = 'endpoint_id' in data;
     }
     const aps: MeshAccessPoint[] = api.dashboardMeshNetworkInfo.aps;
     for (const ap of aps) {
-      if (text(ap.macaddress).toUpperCase() === mac.toUpperCase()) {
+      if (stringOf(ap.macaddress).toUpperCase() === mac.toUpperCase()) {
         applyVorlanStatus(ap, data, false);
       }
     }
@@ -406,7 +391,7 @@ function requestMissingContentFiltering(api: ApiService): void {
   const HOME_GROUP = 1;
   for (const profile of api.parental_control_get_qel.getHomeAndUserProfileList()) {
     const entry = profile as unknown as JsonRecord;
-    const id = text(entry['_oid']);
+    const id = stringOf(entry['_oid']);
     if (Number(entry['HomeGroup']) === HOME_GROUP) continue;
     if (Object.hasOwn(ParentalControlConstants.CONTENT_FILTERING_DATA, id)) continue;
     api.request(
@@ -421,7 +406,7 @@ function requestMissingContentFiltering(api: ApiService): void {
 function pruneExtenders(api: ApiService, data: JsonRecord): void {
   const live = ExtenderOnboardingConstants.EXTENDER_ARRAY;
   const notConnected = ExtenderOnboardingConstants.EXTENDER_NOT_CONNECTED_DEVICES_LOCAL;
-  const vorlans = records(data['Vorlanlist']);
+  const vorlans = recordsOf(data['Vorlanlist']);
   if (vorlans.length === 0) {
     live.length = 0;
     notConnected.data.length = 0;
@@ -430,8 +415,8 @@ function pruneExtenders(api: ApiService, data: JsonRecord): void {
   }
   const joined = (serial: unknown): boolean =>
     vorlans.some((entry) => {
-      const parts = text(entry['serialNo']).toUpperCase().split('-');
-      return parts[parts.length - 1] === text(serial).toUpperCase();
+      const parts = stringOf(entry['serialNo']).toUpperCase().split('-');
+      return parts[parts.length - 1] === stringOf(serial).toUpperCase();
     });
   for (const serial of [...live]) {
     if (!joined(serial)) live.splice(live.indexOf(serial), 1);

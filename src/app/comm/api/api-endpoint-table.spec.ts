@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '../../config/app-constants';
 import { AuthSessionConstants, KsvGatewayConstants } from '../../config/holders';
 import { ReceiverConstants } from '../../config/receiver-constants';
-import { Logger } from '../../core/logger/logger';
 import { GATEWAY_DEFAULT_WEB_ADDRESS } from '../../core/network/gateway-address';
 import {
   ApiEndpointTable,
@@ -10,13 +9,15 @@ import {
   deviceManagementAddressError,
 } from './api-endpoint-table';
 import { ApiRequestModel } from './api-request-model';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { type TouchedFields, keepFields } from '../../../testing/kept-fields';
 
-const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
+const logger = fakeLogger();
 
 function makeTable(): ApiEndpointTable {
   TestBed.configureTestingModule({
     providers: [
-      { provide: Logger, useValue: logger },
+      provideFakeLogger(logger),
       { provide: GATEWAY_DEFAULT_WEB_ADDRESS, useValue: 'http://gateway.test' },
     ],
   });
@@ -27,33 +28,30 @@ function request(fields: Partial<ApiRequestModel>): ApiRequestModel {
   return Object.assign(new ApiRequestModel(), fields);
 }
 
-type Holder = Record<string, unknown>;
-const TOUCHED: [Holder, string[]][] = [
-  [AuthSessionConstants as unknown as Holder, ['USER_UUID_REMOTE', 'ROOT_MAC']],
-  [ReceiverConstants as unknown as Holder, ['IS_RECEIVER_FLOW', 'KSV_SERVER_URL']],
-  [KsvGatewayConstants as unknown as Holder, ['KSV_SERVER_URL']],
-  [AppConstants as unknown as Holder, ['IS_DEVICE_FARM_BUILD', 'DEV_CAPABILITY']],
+const TOUCHED: TouchedFields = [
+  [AuthSessionConstants, ['USER_UUID_REMOTE', 'ROOT_MAC']],
+  [ReceiverConstants, ['IS_RECEIVER_FLOW', 'KSV_SERVER_URL']],
+  [KsvGatewayConstants, ['KSV_SERVER_URL']],
+  [AppConstants, ['IS_DEVICE_FARM_BUILD', 'DEV_CAPABILITY']],
   [
-    ApiEndpointTable as unknown as Holder,
+    ApiEndpointTable,
     ['currentProtocol', 'REMOTE_URL', 'SSO_TOKEN_URL', 'SSO_LOGOUT_URL', 'ONT_IP', 'ONT_HOSTNAME'],
   ],
 ];
 
 describe('ApiEndpointTable', () => {
   let table: ApiEndpointTable;
-  let saved: [Holder, string, unknown][];
+  let restore: () => void;
 
   beforeEach(() => {
-    saved = TOUCHED.flatMap(([holder, fields]) =>
-      fields.map((f): [Holder, string, unknown] => [holder, f, holder[f]]),
-    );
+    restore = keepFields(TOUCHED);
     ApiEndpointTable.ONT_IP = '';
     ApiEndpointTable.ONT_HOSTNAME = '';
     table = makeTable();
   });
 
   afterEach(() => {
-    for (const [holder, field, value] of saved) holder[field] = value;
+    restore();
     TestBed.resetTestingModule();
   });
 

@@ -1,15 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpMethod } from '../../config/enums';
-import { Logger } from '../../core/logger/logger';
-import { ApiRequestBuilder, BUILDER_TABLES, RequestIdSource } from './api-request-builder';
+import { BUILDER_TABLES, RequestIdSource } from './api-request-builder';
 import { ApiBuilderTable, ApiRequestModel, isApiBuildFailure } from './api-request-model';
-
-const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
-
-function makeBuilder(): ApiRequestBuilder {
-  TestBed.configureTestingModule({ providers: [{ provide: Logger, useValue: logger }] });
-  return TestBed.runInInjectionContext(() => new ApiRequestBuilder());
-}
+import { makeApiRequestBuilder } from '../../../testing/api-builders';
 
 describe('ApiRequestBuilder', () => {
   afterEach(() => TestBed.resetTestingModule());
@@ -39,7 +32,7 @@ describe('ApiRequestBuilder', () => {
     });
 
     it('are odd and distinct across many records made at once', () => {
-      const api = makeBuilder();
+      const api = makeApiRequestBuilder();
       const ids = Array.from(
         { length: 500 },
         () => api.getRequestModel('a', HttpMethod.GET, 'x').id,
@@ -51,7 +44,7 @@ describe('ApiRequestBuilder', () => {
 
   describe('getRequestModel', () => {
     it('fills the record from its arguments and the defaults', () => {
-      const api = makeBuilder();
+      const api = makeApiRequestBuilder();
       const headers = { 'Content-Type': 'application/json' };
       const payload = { a: 1 };
       const model = api.getRequestModel('act', HttpMethod.PUT, 'p/q', headers, true, payload);
@@ -101,7 +94,7 @@ describe('ApiRequestBuilder', () => {
         },
       ],
     ])('options %j → %j', (options, expected) => {
-      const api = makeBuilder();
+      const api = makeApiRequestBuilder();
       const model = api.getRequestModel(
         'a',
         HttpMethod.GET,
@@ -120,12 +113,12 @@ describe('ApiRequestBuilder', () => {
     it('keeps every builder name unique across the tables', () => {
       const names = BUILDER_TABLES.flatMap((table) => Object.keys(table));
       expect(new Set(names).size).toBe(names.length);
-      const api = makeBuilder();
+      const api = makeApiRequestBuilder();
       expect(Object.keys(api.builders).sort()).toEqual([...names].sort());
     });
 
     it('gives undefined for a name without a builder, inherited names included', () => {
-      const api = makeBuilder();
+      const api = makeApiRequestBuilder();
       expect(api.hasBuilder('noSuchBuilder')).toBe(false);
       expect(api.buildRequest('noSuchBuilder', {})).toBeUndefined();
       expect(api.buildRequest('toString', {})).toBeUndefined();
@@ -133,7 +126,7 @@ describe('ApiRequestBuilder', () => {
     });
 
     it('turns a builder that throws into a failure instead of an exception', () => {
-      const api = makeBuilder();
+      const api = makeApiRequestBuilder();
       const broken: ApiBuilderTable = {
         broken: () => {
           throw new Error('bad data');

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '../../config/app-constants';
 import { ApiActions } from '../../config/enums';
-import { Logger } from '../../core/logger/logger';
 import { Utils } from '../../core/utils/utils';
 import { FamilyProfileStore } from '../../home/store/family-profile-store';
 import { API_MODEL_ACTIONS, ApiResponseModels } from './api-response-models';
@@ -10,11 +9,12 @@ import { ContentFilterSettings, SpeedTestResults } from './models/cloud-models';
 import { SubscriberAttributes } from './models/device-management-models';
 import { ClientStreams } from './models/gateway-status-models';
 import { EmptyAnswer, ListAnswer, ResponseModel } from './response-model';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
-const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
+const logger = fakeLogger();
 
 function makeRegistry(): ApiResponseModels {
-  TestBed.configureTestingModule({ providers: [{ provide: Logger, useValue: logger }] });
+  TestBed.configureTestingModule({ providers: [provideFakeLogger(logger)] });
   return TestBed.runInInjectionContext(() => new ApiResponseModels());
 }
 

@@ -14,6 +14,7 @@ import { ApiEndpointTable } from './api-endpoint-table';
 import type { ApiRequestModel, RequestCallbacks } from './api-request-model';
 import type { ApiErrorResponse, ApiSuccessResponse } from './api-responses';
 import type { ApiService } from './api.service';
+import { isRecord, stringOf } from './models/answer-values';
 
 /** The stored sign-in, kept in the secure store only (it holds the password). */
 export interface LoginRecord {
@@ -42,21 +43,9 @@ export const REPLAY_DELAY = 1000;
 
 type JsonRecord = Record<string, unknown>;
 
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === undefined || value === null
-      ? ''
-      : String(value);
-}
-
 /** The claims of a token's middle part; display data only, never checked or trusted for access. */
 export function parseJwt(token: unknown): JsonRecord {
-  const part = text(token).split('.')[1];
+  const part = stringOf(token).split('.')[1];
   if (!part) return {};
   try {
     const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
@@ -182,9 +171,9 @@ export class ApiSession {
   async doOnRemoteLoginSuccess(answer: JsonRecord): Promise<void> {
     AuthSessionConstants.LAST_REMOTE_LOGIN_TIME = String(Date.now());
     AuthSessionConstants.REMOTE_LOGIN_TOKEN_VALIDITY = Number(answer['expires_in']) || 0;
-    AuthSessionConstants.AUTH_TOKEN = text(answer['access_token']);
-    AuthSessionConstants.REFRESH_TOKEN = text(answer['refresh_token']);
-    AuthSessionConstants.USER_UUID_REMOTE = text(answer['user_uuid']);
+    AuthSessionConstants.AUTH_TOKEN = stringOf(answer['access_token']);
+    AuthSessionConstants.REFRESH_TOKEN = stringOf(answer['refresh_token']);
+    AuthSessionConstants.USER_UUID_REMOTE = stringOf(answer['user_uuid']);
     AuthSessionConstants.AUTH_MODE = 'DEFAULT';
     this.setSsoAddresses('', '', '');
     const login = this.loginRemoteRecord();
@@ -204,7 +193,7 @@ export class ApiSession {
 
     if (this.api.tenant_capability.isLocalizationSupported()) {
       const currentLocaleValue = await this.api.utils.getDeviceLanguage();
-      const loginResponseLocale = text(answer['locale']);
+      const loginResponseLocale = stringOf(answer['locale']);
       if (loginResponseLocale !== currentLocaleValue) {
         this.api.logger.info({
           msg: 'APIService - Localization Feature: locale value changed. Trigger API to update locale information.',
@@ -230,7 +219,7 @@ export class ApiSession {
       .catch((error: unknown) =>
         this.api.logger.error({ msg: 'Unable to dismiss the account notification', error }),
       );
-    const operatorId = text(this.api.dns_call.gwuniqopid);
+    const operatorId = stringOf(this.api.dns_call.gwuniqopid);
     if (operatorId) {
       this.api.events.publish(AppEvent.SET_OPERATOR_ID, { operatorId, storeInLS: true });
     } else {
@@ -241,8 +230,8 @@ export class ApiSession {
   doOnSSOLoginSuccess(answer: JsonRecord): void {
     AuthSessionConstants.LAST_REMOTE_LOGIN_TIME = String(Date.now());
     AuthSessionConstants.REMOTE_LOGIN_TOKEN_VALIDITY = Number(answer['expires_in']) || 0;
-    AuthSessionConstants.AUTH_TOKEN = text(answer['access_token']);
-    AuthSessionConstants.REFRESH_TOKEN = text(answer['refresh_token']);
+    AuthSessionConstants.AUTH_TOKEN = stringOf(answer['access_token']);
+    AuthSessionConstants.REFRESH_TOKEN = stringOf(answer['refresh_token']);
     this.applyClaims(AuthSessionConstants.AUTH_TOKEN);
     AuthSessionConstants.AUTH_MODE = 'SSO';
     UserAccountConstants.USER_ACCOUNT_EXIST = true;
@@ -256,18 +245,20 @@ export class ApiSession {
     const claims = parseJwt(token);
     if (claims['given_name'] === undefined) return;
     const login = this.loginRemoteRecord();
-    login['given_name'] = text(claims['given_name']);
-    AuthSessionConstants.GIVEN_NAME = text(claims['given_name']);
-    AuthSessionConstants.USER_UUID_REMOTE = text(claims['preferred_username']);
+    login['given_name'] = stringOf(claims['given_name']);
+    AuthSessionConstants.GIVEN_NAME = stringOf(claims['given_name']);
+    AuthSessionConstants.USER_UUID_REMOTE = stringOf(claims['preferred_username']);
   }
 
   updateSSOTokenInfo(record: JsonRecord | null | undefined): void {
     if (!isRecord(record)) return;
     UserAccountConstants.USER_ACCOUNT_EXIST = true;
     UserAccountConstants.USER_ACCOUNT_EXIST_API_SUCCESS = true;
-    AuthSessionConstants.AUTH_TOKEN = text(record['accessToken'] ?? record['access_token']);
-    AuthSessionConstants.REFRESH_TOKEN = text(record['refreshToken'] ?? record['refresh_token']);
-    AuthSessionConstants.USER_UUID_REMOTE = text(record['userUuid']);
+    AuthSessionConstants.AUTH_TOKEN = stringOf(record['accessToken'] ?? record['access_token']);
+    AuthSessionConstants.REFRESH_TOKEN = stringOf(
+      record['refreshToken'] ?? record['refresh_token'],
+    );
+    AuthSessionConstants.USER_UUID_REMOTE = stringOf(record['userUuid']);
     this.applyClaims(AuthSessionConstants.AUTH_TOKEN);
     const login = this.api.login_remote;
     login.access_token = AuthSessionConstants.AUTH_TOKEN;
@@ -346,7 +337,7 @@ export class ApiSession {
       if (stored) {
         const record = (typeof stored === 'string' ? JSON.parse(stored) : stored) as JsonRecord;
         AppConstants.DATA_USAGE_COLLECTION_START_TIMER = new Date(
-          text(record['startTime']),
+          stringOf(record['startTime']),
         ).toISOString();
         return;
       }

@@ -9,9 +9,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { NetworkUtility } from '../../core/network/network.utility';
 import { StorageUtility } from '../../core/storage/storage.utility';
 import { DEVICE } from '../../platform/device/device';
-import { SimDevice } from '../../platform/device/sim-device';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
-import { SimDialogs } from '../../platform/dialogs/sim-dialogs';
 import { HTTP_PLATFORM, MAX_RESPONSE_BODY_BYTES } from '../../platform/http/http';
 import { SimHttp, type SimHttpAnswer } from '../../platform/http/sim-http';
 import { WebHttp } from '../../platform/http/web-http';
@@ -22,6 +20,8 @@ import { ApiEndpointTable } from './api-endpoint-table';
 import { base64Utf8 } from './dm-builders';
 import type { ApiBuilderContext, ApiBuilderTable, ApiRequestOptions } from './api-request-model';
 import type { ApiErrorResponse, ApiSuccessResponse } from './api-responses';
+import { keepFields } from '../../../testing/kept-fields';
+import { RecordingCallbacks } from '../../../testing/recording-callbacks';
 import {
   ApiService,
   L1_IN_LOCAL_MODE,
@@ -30,6 +30,7 @@ import {
   PAIR_API_SUCCESS,
   REQUEST_TIMEOUT,
 } from './api.service';
+import { simPlatforms } from '../../../testing/sim-platforms';
 
 const GATEWAY = '192.168.1.1';
 const CLOUD = 'https://cloud.qelto.example/';
@@ -79,19 +80,7 @@ const ROAD_BUILDERS: ApiBuilderTable = {
     ctx.getRequestModel(ApiActions.WLAN_LIST_GET, HttpMethod.UNKNOWN, 'wlan_list_app.cgi'),
 };
 
-class Caller {
-  readonly successes: ApiSuccessResponse[] = [];
-  readonly errors: ApiErrorResponse[] = [];
-  onSuccess(response: ApiSuccessResponse): void {
-    this.successes.push(response);
-  }
-  onError(response: ApiErrorResponse): void {
-    this.errors.push(response);
-  }
-  get calls(): number {
-    return this.successes.length + this.errors.length;
-  }
-}
+class Caller extends RecordingCallbacks<ApiSuccessResponse, ApiErrorResponse> {}
 
 interface Harness {
   api: ApiService;
@@ -103,43 +92,16 @@ interface Harness {
   consoleLines: string[];
 }
 
-const saved = {
-  AUTH_TOKEN: AuthSessionConstants.AUTH_TOKEN,
-  LOCAL_COOKIE: AuthSessionConstants.LOCAL_COOKIE,
-  AUTH_MODE: AuthSessionConstants.AUTH_MODE,
-  ROOT_MAC: AuthSessionConstants.ROOT_MAC,
-  KSV_AUTH_TOKEN: KsvGatewayConstants.KSV_AUTH_TOKEN,
-  GW_KSV_SERVER_URL: KsvGatewayConstants.KSV_SERVER_URL,
-  GW_VERSION: KsvGatewayConstants.KSV_SERVER_SUPPORTED_API_VERSIONS,
-  APP_LOGGED_IN: AppConstants.APP_LOGGED_IN,
-  IS_DEVICE_FARM_BUILD: AppConstants.IS_DEVICE_FARM_BUILD,
-  IS_RECEIVER_FLOW: ReceiverConstants.IS_RECEIVER_FLOW,
-  KSV_SERVER_URL: ReceiverConstants.KSV_SERVER_URL,
-  VERSION: ReceiverConstants.KSV_SERVER_SUPPORTED_API_VERSIONS,
-  SUBSCRIPTION_ID: ReceiverConstants.SUBSCRIPTION_ID,
-  ONT_IP: ApiEndpointTable.ONT_IP,
-  currentProtocol: ApiEndpointTable.currentProtocol,
-  REMOTE_URL: ApiEndpointTable.REMOTE_URL,
-};
-
-function restoreHolders(): void {
-  AuthSessionConstants.AUTH_TOKEN = saved.AUTH_TOKEN;
-  AuthSessionConstants.LOCAL_COOKIE = saved.LOCAL_COOKIE;
-  AuthSessionConstants.AUTH_MODE = saved.AUTH_MODE;
-  AuthSessionConstants.ROOT_MAC = saved.ROOT_MAC;
-  KsvGatewayConstants.KSV_AUTH_TOKEN = saved.KSV_AUTH_TOKEN;
-  KsvGatewayConstants.KSV_SERVER_URL = saved.GW_KSV_SERVER_URL;
-  KsvGatewayConstants.KSV_SERVER_SUPPORTED_API_VERSIONS = saved.GW_VERSION;
-  AppConstants.APP_LOGGED_IN = saved.APP_LOGGED_IN;
-  AppConstants.IS_DEVICE_FARM_BUILD = saved.IS_DEVICE_FARM_BUILD;
-  ReceiverConstants.IS_RECEIVER_FLOW = saved.IS_RECEIVER_FLOW;
-  ReceiverConstants.KSV_SERVER_URL = saved.KSV_SERVER_URL;
-  ReceiverConstants.KSV_SERVER_SUPPORTED_API_VERSIONS = saved.VERSION;
-  ReceiverConstants.SUBSCRIPTION_ID = saved.SUBSCRIPTION_ID;
-  ApiEndpointTable.ONT_IP = saved.ONT_IP;
-  ApiEndpointTable.currentProtocol = saved.currentProtocol;
-  ApiEndpointTable.REMOTE_URL = saved.REMOTE_URL;
-}
+const restoreHolders = keepFields([
+  [AuthSessionConstants, ['AUTH_TOKEN', 'LOCAL_COOKIE', 'AUTH_MODE', 'ROOT_MAC']],
+  [KsvGatewayConstants, ['KSV_AUTH_TOKEN', 'KSV_SERVER_URL', 'KSV_SERVER_SUPPORTED_API_VERSIONS']],
+  [AppConstants, ['APP_LOGGED_IN', 'IS_DEVICE_FARM_BUILD']],
+  [
+    ReceiverConstants,
+    ['IS_RECEIVER_FLOW', 'KSV_SERVER_URL', 'KSV_SERVER_SUPPORTED_API_VERSIONS', 'SUBSCRIPTION_ID'],
+  ],
+  [ApiEndpointTable, ['ONT_IP', 'currentProtocol', 'REMOTE_URL']],
+]);
 
 /** Remote mode: the app talks to the gateway through the cloud. */
 function remoteMode(): void {
@@ -174,8 +136,7 @@ function setup(http: 'sim' | 'web' = 'sim'): Harness {
   TestBed.configureTestingModule({
     providers: [
       { provide: HTTP_PLATFORM, useExisting: http === 'sim' ? SimHttp : WebHttp },
-      { provide: DEVICE, useExisting: SimDevice },
-      { provide: DIALOGS, useExisting: SimDialogs },
+      ...simPlatforms(DEVICE, DIALOGS),
       { provide: PREFERENCES, useClass: SimPreferences },
       { provide: StorageUtility, useValue: storage },
       { provide: NetworkUtility, useValue: network },

@@ -26,6 +26,8 @@ import {
   SsoLoginError,
 } from './auth.service';
 import { ssoTokenPairs, formBody } from './cloud-builders';
+import { keepFields } from '../../../testing/kept-fields';
+import { simPlatforms } from '../../../testing/sim-platforms';
 
 const REDIRECT = 'qelto://sso/callback';
 
@@ -38,13 +40,12 @@ interface Harness {
   logs: string[];
 }
 
-const saved = {
-  redirect: environment.SSO_REDIRECT_URL,
-  back: environment.SSO_BACK_TO_APP,
-  url: ApiEndpointTable.SSO_URL,
-  client: SsoConstants.CLIENT_ID,
-  token: AuthSessionConstants.SSO_TOKEN,
-};
+const restore = keepFields([
+  [environment, ['SSO_REDIRECT_URL', 'SSO_BACK_TO_APP']],
+  [ApiEndpointTable, ['SSO_URL']],
+  [SsoConstants, ['CLIENT_ID']],
+  [AuthSessionConstants, ['SSO_TOKEN']],
+]);
 
 function setup(): Harness {
   const logs: string[] = [];
@@ -54,9 +55,7 @@ function setup(): Harness {
   SsoConstants.CLIENT_ID = 'app client';
   TestBed.configureTestingModule({
     providers: [
-      { provide: BROWSER_TAB, useExisting: SimBrowserTab },
-      { provide: DEVICE, useExisting: SimDevice },
-      { provide: DIALOGS, useExisting: SimDialogs },
+      ...simPlatforms(BROWSER_TAB, DEVICE, DIALOGS),
       { provide: NavigationService, useValue: { getCurrentPageName: () => '/login' } },
       {
         provide: LOG_CONSOLE,
@@ -103,11 +102,7 @@ describe('AuthService single sign-on', () => {
 
   afterEach(() => {
     TestBed.resetTestingModule();
-    environment.SSO_REDIRECT_URL = saved.redirect;
-    environment.SSO_BACK_TO_APP = saved.back;
-    ApiEndpointTable.SSO_URL = saved.url;
-    SsoConstants.CLIENT_ID = saved.client;
-    AuthSessionConstants.SSO_TOKEN = saved.token;
+    restore();
   });
 
   it('opens the sign-in address with encoded values, a one-time state and an S256 challenge', async () => {

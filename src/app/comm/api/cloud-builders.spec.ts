@@ -8,36 +8,11 @@ import {
   LoginConstants,
   SsoConstants,
 } from '../../config/holders';
-import { Logger } from '../../core/logger/logger';
 import { ApiRequestBuilder } from './api-request-builder';
-import {
-  ApiBuildFailure,
-  ApiBuilderResult,
-  ApiRequestModel,
-  isApiBuildFailure,
-} from './api-request-model';
+import { ApiRequestModel } from './api-request-model';
 import { CLOUD_BUILDERS } from './cloud-builders';
-
-const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
-
-function makeBuilder(): ApiRequestBuilder {
-  TestBed.configureTestingModule({ providers: [{ provide: Logger, useValue: logger }] });
-  return TestBed.runInInjectionContext(() => new ApiRequestBuilder());
-}
-
-function built(result: ApiBuilderResult | undefined): ApiRequestModel {
-  if (!result || isApiBuildFailure(result)) {
-    throw new Error(`expected a request, got ${JSON.stringify(result)}`);
-  }
-  return result;
-}
-
-function refused(result: ApiBuilderResult | undefined): ApiBuildFailure {
-  if (!result || !isApiBuildFailure(result)) {
-    throw new Error(`expected a refusal, got ${JSON.stringify(result)}`);
-  }
-  return result;
-}
+import { makeApiRequestBuilder, built, refused } from '../../../testing/api-builders';
+import { keepFields } from '../../../testing/kept-fields';
 
 const { GET, POST, PUT, PATCH, DELETE } = HttpMethod;
 const MAC = 'AA-BB-CC-DD-EE-FF';
@@ -592,16 +567,14 @@ const SSO_NAMES = ['getSSOTokenAuth', 'refreshSSOTokenAuth', 'ssoLogout'];
 
 describe('cloud and single sign-on builders', () => {
   let builder: ApiRequestBuilder;
-  const saved = {
-    uuid: AuthSessionConstants.USER_UUID_REMOTE,
-    rootMac: AuthSessionConstants.ROOT_MAC,
-    hw: AppConstants.ROOT_HW_ID,
-    sw: AppConstants.ROOT_SW_ID,
-    headers: LogSecurityConstants.DECRYPT_L1_HEADERS,
-    clientId: SsoConstants.CLIENT_ID,
-    redirect: environment.SSO_REDIRECT_URL,
-    login: LoginConstants.USER_ENTERED_LOGIN_DETAILS,
-  };
+  const restore = keepFields([
+    [AuthSessionConstants, ['USER_UUID_REMOTE', 'ROOT_MAC']],
+    [AppConstants, ['ROOT_HW_ID', 'ROOT_SW_ID']],
+    [LogSecurityConstants, ['DECRYPT_L1_HEADERS']],
+    [SsoConstants, ['CLIENT_ID']],
+    [environment, ['SSO_REDIRECT_URL']],
+    [LoginConstants, ['USER_ENTERED_LOGIN_DETAILS']],
+  ]);
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -614,19 +587,12 @@ describe('cloud and single sign-on builders', () => {
     SsoConstants.CLIENT_ID = 'app client';
     environment.SSO_REDIRECT_URL = 'qelto://sso/callback?x=1';
     LoginConstants.USER_ENTERED_LOGIN_DETAILS = { username: '', password: '' };
-    builder = makeBuilder();
+    builder = makeApiRequestBuilder();
   });
 
   afterEach(() => {
     vi.useRealTimers();
-    AuthSessionConstants.USER_UUID_REMOTE = saved.uuid;
-    AuthSessionConstants.ROOT_MAC = saved.rootMac;
-    AppConstants.ROOT_HW_ID = saved.hw;
-    AppConstants.ROOT_SW_ID = saved.sw;
-    LogSecurityConstants.DECRYPT_L1_HEADERS = saved.headers;
-    SsoConstants.CLIENT_ID = saved.clientId;
-    environment.SSO_REDIRECT_URL = saved.redirect;
-    LoginConstants.USER_ENTERED_LOGIN_DETAILS = saved.login;
+    restore();
     TestBed.resetTestingModule();
   });
 

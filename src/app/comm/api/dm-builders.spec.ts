@@ -2,22 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../config/environment/environment';
 import { KsvGatewayConstants } from '../../config/holders';
 import { ReceiverConstants } from '../../config/receiver-constants';
-import { Logger } from '../../core/logger/logger';
 import { ApiRequestBuilder } from './api-request-builder';
-import {
-  ApiBuildFailure,
-  ApiBuilderResult,
-  ApiRequestModel,
-  isApiBuildFailure,
-} from './api-request-model';
+import { ApiRequestModel } from './api-request-model';
 import { base64Utf8 } from './dm-builders';
+import { makeApiRequestBuilder, built, refused } from '../../../testing/api-builders';
+import { type TouchedFields, keepFields } from '../../../testing/kept-fields';
 
-const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
-
-type Holder = Record<string, unknown>;
-const TOUCHED: [Holder, string[]][] = [
+const TOUCHED: TouchedFields = [
   [
-    ReceiverConstants as unknown as Holder,
+    ReceiverConstants,
     [
       'KSV_SERVER_URL',
       'KSV_SERVER_SUPPORTED_API_VERSIONS',
@@ -29,29 +22,11 @@ const TOUCHED: [Holder, string[]][] = [
     ],
   ],
   [
-    KsvGatewayConstants as unknown as Holder,
+    KsvGatewayConstants,
     ['KSV_SERVER_URL', 'KSV_SERVER_SUPPORTED_API_VERSIONS', 'SUBSCRIPTION_ID', 'KSV_AUTH_TOKEN'],
   ],
+  [environment, ['allowLoopbackDeviceManagementServer']],
 ];
-
-function makeBuilder(): ApiRequestBuilder {
-  TestBed.configureTestingModule({ providers: [{ provide: Logger, useValue: logger }] });
-  return TestBed.runInInjectionContext(() => new ApiRequestBuilder());
-}
-
-function built(result: ApiBuilderResult | undefined): ApiRequestModel {
-  if (!result || isApiBuildFailure(result)) {
-    throw new Error(`expected a request, got ${JSON.stringify(result)}`);
-  }
-  return result;
-}
-
-function refused(result: ApiBuilderResult | undefined): ApiBuildFailure {
-  if (!result || !isApiBuildFailure(result)) {
-    throw new Error(`expected a refusal, got ${JSON.stringify(result)}`);
-  }
-  return result;
-}
 
 const REGISTRATION = {
   'kr-subscriber': {
@@ -67,14 +42,10 @@ const INSTALLATION = {
 
 describe('device-management builders', () => {
   let api: ApiRequestBuilder;
-  let saved: [Holder, string, unknown][];
-  let savedLoopback: boolean;
+  let restore: () => void;
 
   beforeEach(() => {
-    saved = TOUCHED.flatMap(([holder, fields]) =>
-      fields.map((f): [Holder, string, unknown] => [holder, f, holder[f]]),
-    );
-    savedLoopback = environment.allowLoopbackDeviceManagementServer;
+    restore = keepFields(TOUCHED);
     environment.allowLoopbackDeviceManagementServer = false;
     ReceiverConstants.IS_RECEIVER_FLOW = true;
     ReceiverConstants.KSV_SERVER_URL = 'https://ksv.example.net/';
@@ -83,12 +54,11 @@ describe('device-management builders', () => {
     KsvGatewayConstants.KSV_SERVER_URL = 'https://gw-ksv.example.net';
     KsvGatewayConstants.KSV_SERVER_SUPPORTED_API_VERSIONS = '3.1';
     KsvGatewayConstants.SUBSCRIPTION_ID = 'G7';
-    api = makeBuilder();
+    api = makeApiRequestBuilder();
   });
 
   afterEach(() => {
-    for (const [holder, field, value] of saved) holder[field] = value;
-    environment.allowLoopbackDeviceManagementServer = savedLoopback;
+    restore();
     TestBed.resetTestingModule();
   });
 

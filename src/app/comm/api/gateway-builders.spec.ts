@@ -2,24 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '../../config/app-constants';
 import { HttpMethod } from '../../config/enums';
 import { LoginConstants } from '../../config/holders';
-import { Logger } from '../../core/logger/logger';
 import { ApiRequestBuilder } from './api-request-builder';
-import { ApiBuilderResult, ApiRequestModel, isApiBuildFailure } from './api-request-model';
+import { ApiRequestModel } from './api-request-model';
 import { GATEWAY_BUILDERS, encodeFormValue } from './gateway-builders';
-
-const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
-
-function makeBuilder(): ApiRequestBuilder {
-  TestBed.configureTestingModule({ providers: [{ provide: Logger, useValue: logger }] });
-  return TestBed.runInInjectionContext(() => new ApiRequestBuilder());
-}
-
-function built(result: ApiBuilderResult | undefined): ApiRequestModel {
-  if (!result || isApiBuildFailure(result)) {
-    throw new Error(`expected a request, got ${JSON.stringify(result)}`);
-  }
-  return result;
-}
+import { makeApiRequestBuilder, built } from '../../../testing/api-builders';
 
 const { GET, POST } = HttpMethod;
 
@@ -330,7 +316,7 @@ describe('gateway builders', () => {
   const savedVersion = AppConstants.CURRENT_CGI_VERSION;
   const savedLogin = LoginConstants.USER_ENTERED_LOGIN_DETAILS;
 
-  beforeEach(() => (builder = makeBuilder()));
+  beforeEach(() => (builder = makeApiRequestBuilder()));
   afterEach(() => {
     AppConstants.CURRENT_CGI_VERSION = savedVersion;
     LoginConstants.USER_ENTERED_LOGIN_DETAILS = savedLogin;

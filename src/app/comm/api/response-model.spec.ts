@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '../../config/app-constants';
-import { Logger } from '../../core/logger/logger';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 import { ResultAnswer, mapIntoModel } from './response-model';
 
 class NestedModel extends ResultAnswer {
@@ -77,7 +77,7 @@ describe('mapIntoModel', () => {
 
   it('never overwrites a service reference and ignores prototype keys', () => {
     TestBed.configureTestingModule({
-      providers: [{ provide: Logger, useValue: { info: vi.fn() } }],
+      providers: [provideFakeLogger()],
     });
     const constants = TestBed.inject(AppConstants);
     const model = new ModelWithService(constants);

@@ -21,7 +21,6 @@ import { inProcessTransport } from '../../platform/bluetooth/sim-link-transport'
 import { DEVICE, type PlatformName } from '../../platform/device/device';
 import { SimDevice } from '../../platform/device/sim-device';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
-import { SimDialogs } from '../../platform/dialogs/sim-dialogs';
 import {
   BleEventNotification,
   BleFailure,
@@ -37,6 +36,8 @@ import {
   NOTIFICATION_MODE_REJECTION,
 } from './bluetooth.service';
 import { FrameDirection, LinkCipher } from './link-cipher';
+import { RecordingCallbacks } from '../../../testing/recording-callbacks';
+import { simPlatforms } from '../../../testing/sim-platforms';
 
 /** Real crypto runs on Node's thread pool, outside the fake clock: let it finish. */
 async function realTick(): Promise<void> {
@@ -81,22 +82,15 @@ async function advance(ms: number, step = 500): Promise<void> {
   await pumpReal();
 }
 
-class Caller implements BleRequestCallbacks {
-  readonly successes: (BleResponse | BleEventNotification)[] = [];
-  readonly errors: BleFailure[] = [];
+class Caller
+  extends RecordingCallbacks<BleResponse | BleEventNotification, BleFailure>
+  implements BleRequestCallbacks
+{
   onSent?: (response: BleResponse | BleEventNotification) => void;
 
-  onSuccess(response: BleResponse | BleEventNotification): void {
-    this.successes.push(response);
+  override onSuccess(response: BleResponse | BleEventNotification): void {
+    super.onSuccess(response);
     this.onSent?.(response);
-  }
-
-  onError(failure: BleFailure): void {
-    this.errors.push(failure);
-  }
-
-  get calls(): number {
-    return this.successes.length + this.errors.length;
   }
 }
 
@@ -149,9 +143,7 @@ async function setup(options: SetupOptions = {}): Promise<Harness> {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: BLUETOOTH, useExisting: SimBluetooth },
-      { provide: DEVICE, useExisting: SimDevice },
-      { provide: DIALOGS, useExisting: SimDialogs },
+      ...simPlatforms(BLUETOOTH, DEVICE, DIALOGS),
       { provide: StorageUtility, useValue: storage },
       {
         provide: LOG_CONSOLE,

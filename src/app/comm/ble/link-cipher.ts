@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { isRecord } from '../api/models/answer-values';
 
 /** Byte buffers WebCrypto accepts as BufferSource under TS 5.9. */
 export type Bytes = Uint8Array<ArrayBuffer>;
@@ -343,8 +344,4 @@ function parseJson(text: string): unknown {
   } catch {
     return NOT_JSON;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { BluetoothConstants } from '../../config/bluetooth-constants';
 import { BleRequestMethod, ReceiverAction } from '../../config/enums';
-import { Logger } from '../../core/logger/logger';
 import type { BleRequestModel } from './ble-types';
 import {
   RECEIVER_REQUEST_BUILDERS,
   ReceiverRequestBuilder,
   isReceiverRequestBuilder,
 } from './receiver-request-builder';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
-const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
+const logger = fakeLogger();
 
 function makeBuilder(gwifver: unknown = '10.5'): ReceiverRequestBuilder {
-  TestBed.configureTestingModule({ providers: [{ provide: Logger, useValue: logger }] });
+  TestBed.configureTestingModule({ providers: [provideFakeLogger(logger)] });
   const builder = TestBed.runInInjectionContext(() => new ReceiverRequestBuilder());
   (builder.connectivity_chk as unknown as Record<string, unknown>)['gwifver'] = gwifver;
   return builder;

@@ -5,6 +5,7 @@ import { ReceiverConstants } from '../../config/receiver-constants';
 import { Logger } from '../../core/logger/logger';
 import { BleRequestModel, isJsonObject } from './ble-types';
 import { ReceiverCgiPaths } from './receiver-cgi-paths';
+import { stringOf } from '../api/models/answer-values';
 
 /** Names a caller passes to `request`, one per receiver request. */
 export const RECEIVER_REQUEST_BUILDERS = [
@@ -92,10 +93,6 @@ function isWholeNumber(value: unknown): value is number | string {
   return typeof value === 'string' && DIGITS.test(value);
 }
 
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** Builds every receiver request record. */
 export class ReceiverRequestBuilder extends ReceiverCgiPaths {
   protected readonly builderLogger = inject(Logger);
@@ -172,7 +169,7 @@ export class ReceiverRequestBuilder extends ReceiverCgiPaths {
       ReceiverAction.START_SPEED_TEST,
       this.serviceFunctionApp,
       BleRequestMethod.POST,
-      this.buildGenericPayload('StartTR143Test', 'OAM', [{ TestType: asText(testType) }]),
+      this.buildGenericPayload('StartTR143Test', 'OAM', [{ TestType: stringOf(testType) }]),
     );
   }
 
@@ -185,7 +182,7 @@ export class ReceiverRequestBuilder extends ReceiverCgiPaths {
       this.serviceFunctionApp,
       BleRequestMethod.GET,
       this.buildGenericPayload('GetTR143Data', 'OAM', [
-        { RequestedAction: asText(requestedAction) },
+        { RequestedAction: stringOf(requestedAction) },
       ]),
     );
   }
@@ -283,7 +280,7 @@ export class ReceiverRequestBuilder extends ReceiverCgiPaths {
       ReceiverAction.SET_KSV_SUBSCRIBER_ID,
       this.serviceFunctionApp,
       BleRequestMethod.POST,
-      this.buildGenericPayload('SetKsvSubscriberId', '', [{ KsvSubscriberId: asText(data) }]),
+      this.buildGenericPayload('SetKsvSubscriberId', '', [{ KsvSubscriberId: stringOf(data) }]),
     );
   }
 

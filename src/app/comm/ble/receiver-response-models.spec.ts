@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ReceiverAction } from '../../config/enums';
-import { Logger } from '../../core/logger/logger';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 import { ResultAnswer } from '../api/response-model';
 import { BleEventNotification, BleResponse } from './ble-types';
 import { ReceiverResponseModels } from './receiver-response-models';
 import { ReceiverSpeedTestResult } from './receiver-speed-test-result';
 
 function makeModels(): ReceiverResponseModels {
-  TestBed.configureTestingModule({ providers: [{ provide: Logger, useValue: { info: vi.fn() } }] });
+  TestBed.configureTestingModule({ providers: [provideFakeLogger()] });
   return TestBed.runInInjectionContext(() => new ReceiverResponseModels());
 }
 

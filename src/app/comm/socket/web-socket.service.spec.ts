@@ -13,11 +13,8 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { NetworkUtility } from '../../core/network/network.utility';
 import { StorageUtility } from '../../core/storage/storage.utility';
 import { BROWSER_TAB } from '../../platform/browser-tab/browser-tab';
-import { SimBrowserTab } from '../../platform/browser-tab/sim-browser-tab';
 import { DEVICE } from '../../platform/device/device';
-import { SimDevice } from '../../platform/device/sim-device';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
-import { SimDialogs } from '../../platform/dialogs/sim-dialogs';
 import { HTTP_PLATFORM, HttpPlatform, HttpRequest, HttpResponse } from '../../platform/http/http';
 import { PREFERENCES } from '../../platform/preferences/preferences';
 import { SimPreferences } from '../../platform/preferences/sim-preferences';
@@ -27,6 +24,8 @@ import { GatewaySim, type GatewayScenarioFile } from '../../../../sim/gateway';
 import { ApiEndpointTable } from '../api/api-endpoint-table';
 import { GatewayEventMessage } from './gateway-event-message';
 import { WebSocketService, gatewaySocketUrl } from './web-socket.service';
+import { keepFields } from '../../../testing/kept-fields';
+import { simPlatforms } from '../../../testing/sim-platforms';
 
 const GATEWAY = 'http://192.168.1.1';
 const USER = 'admin';
@@ -100,33 +99,22 @@ interface Harness {
   sessionStartsSent(): number;
 }
 
-const saved = {
-  APP_LOGGED_IN: AppConstants.APP_LOGGED_IN,
-  IS_DEVICE_FARM_BUILD: AppConstants.IS_DEVICE_FARM_BUILD,
-  ENABLE_WEBSOCKET_EVENT_LOGS: AppConstants.ENABLE_WEBSOCKET_EVENT_LOGS,
-  LOCATION_TEST_CLIENT_MAC_ADDRESS: AppConstants.LOCATION_TEST_CLIENT_MAC_ADDRESS,
-  USER_ENTERED_LOGIN_DETAILS: LoginConstants.USER_ENTERED_LOGIN_DETAILS,
-  LOCAL_COOKIE: AuthSessionConstants.LOCAL_COOKIE,
-  WEBSOCKET_FAILED_TO_OPEN: WebsocketConstants.WEBSOCKET_FAILED_TO_OPEN,
-  ESTABLISH_WEBSOCKET_IS_WORKING: WebsocketConstants.ESTABLISH_WEBSOCKET_IS_WORKING,
-  ONT_IP: ApiEndpointTable.ONT_IP,
-  IS_RECEIVER_FLOW: ReceiverConstants.IS_RECEIVER_FLOW,
-  IS_IKRU_RECEIVER_FLOW: ReceiverConstants.IS_IKRU_RECEIVER_FLOW,
-};
-
-function restoreHolders(): void {
-  AppConstants.APP_LOGGED_IN = saved.APP_LOGGED_IN;
-  AppConstants.IS_DEVICE_FARM_BUILD = saved.IS_DEVICE_FARM_BUILD;
-  AppConstants.ENABLE_WEBSOCKET_EVENT_LOGS = saved.ENABLE_WEBSOCKET_EVENT_LOGS;
-  AppConstants.LOCATION_TEST_CLIENT_MAC_ADDRESS = saved.LOCATION_TEST_CLIENT_MAC_ADDRESS;
-  LoginConstants.USER_ENTERED_LOGIN_DETAILS = saved.USER_ENTERED_LOGIN_DETAILS;
-  AuthSessionConstants.LOCAL_COOKIE = saved.LOCAL_COOKIE;
-  WebsocketConstants.WEBSOCKET_FAILED_TO_OPEN = saved.WEBSOCKET_FAILED_TO_OPEN;
-  WebsocketConstants.ESTABLISH_WEBSOCKET_IS_WORKING = saved.ESTABLISH_WEBSOCKET_IS_WORKING;
-  ApiEndpointTable.ONT_IP = saved.ONT_IP;
-  ReceiverConstants.IS_RECEIVER_FLOW = saved.IS_RECEIVER_FLOW;
-  ReceiverConstants.IS_IKRU_RECEIVER_FLOW = saved.IS_IKRU_RECEIVER_FLOW;
-}
+const restoreHolders = keepFields([
+  [
+    AppConstants,
+    [
+      'APP_LOGGED_IN',
+      'IS_DEVICE_FARM_BUILD',
+      'ENABLE_WEBSOCKET_EVENT_LOGS',
+      'LOCATION_TEST_CLIENT_MAC_ADDRESS',
+    ],
+  ],
+  [LoginConstants, ['USER_ENTERED_LOGIN_DETAILS']],
+  [AuthSessionConstants, ['LOCAL_COOKIE']],
+  [WebsocketConstants, ['WEBSOCKET_FAILED_TO_OPEN', 'ESTABLISH_WEBSOCKET_IS_WORKING']],
+  [ApiEndpointTable, ['ONT_IP']],
+  [ReceiverConstants, ['IS_RECEIVER_FLOW', 'IS_IKRU_RECEIVER_FLOW']],
+]);
 
 /** Signs in on the gateway as the sign-in page would, leaving the session cookie with the app. */
 function signIn(gateway: GatewaySim, password = PASSWORD): void {
@@ -157,10 +145,7 @@ function setup(): Harness {
   TestBed.configureTestingModule({
     providers: [
       { provide: HTTP_PLATFORM, useValue: new GatewaySimHttp(() => state.gateway) },
-      { provide: WEBSOCKET, useExisting: SimWebSocket },
-      { provide: BROWSER_TAB, useExisting: SimBrowserTab },
-      { provide: DEVICE, useExisting: SimDevice },
-      { provide: DIALOGS, useExisting: SimDialogs },
+      ...simPlatforms(WEBSOCKET, BROWSER_TAB, DEVICE, DIALOGS),
       { provide: PREFERENCES, useClass: SimPreferences },
       {
         provide: StorageUtility,

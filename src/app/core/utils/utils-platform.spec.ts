@@ -16,9 +16,11 @@ import { DIALOGS } from '../../platform/dialogs/dialogs';
 import { SimDialogs } from '../../platform/dialogs/sim-dialogs';
 import { SETTINGS_OPENER } from '../../platform/settings/settings';
 import { SimSettingsOpener } from '../../platform/settings/sim-settings';
+import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser';
+import { SimSystemBrowser } from '../../platform/system-browser/sim-system-browser';
 import { StorageUtility } from '../storage/storage.utility';
 import { Utils } from './utils';
-import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { type FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 import { simPlatforms } from '../../../testing/sim-platforms';
 import { inZone } from '../../../testing/time-zone';
 
@@ -387,5 +389,59 @@ describe('Utils: operator predicates, state and platform shortcuts', () => {
         value: 'dining-room',
       });
     });
+  });
+});
+
+describe('Utils.openWebBrowser', () => {
+  let utils: Utils;
+  let browser: SimSystemBrowser;
+  let log: FakeLogger;
+
+  beforeEach(() => {
+    log = fakeLogger();
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakeLogger(log),
+        { provide: StorageUtility, useValue: new FakeStorage() },
+        { provide: SYSTEM_BROWSER, useExisting: SimSystemBrowser },
+      ],
+    });
+    utils = TestBed.inject(Utils);
+    browser = TestBed.inject(SimSystemBrowser);
+  });
+
+  it.each([
+    ['https://qelto.example/terms?lang=en', 'https://qelto.example/terms?lang=en'],
+    ['  HTTP://Qelto.example  ', 'http://qelto.example/'],
+    ['mailto:care@qelto.example', 'mailto:care@qelto.example'],
+    ['tel:+18005550100', 'tel:+18005550100'],
+  ])('hands %j to the system browser as %j', async (address, opened) => {
+    await expect(utils.openWebBrowser(address)).resolves.toBe(true);
+    expect(browser.opened).toEqual([opened]);
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'javascript:'],
+    ['java\tscript:alert(1)', ''],
+    ['JaVaScRiPt:alert(1)', 'javascript:'],
+    ['data:text/html,<script>1</script>', 'data:'],
+    ['file:///etc/passwd', 'file:'],
+    ['intent://scan#Intent;end', 'intent:'],
+    ['/terms-of-service', ''],
+    ['qelto.example/terms', ''],
+    ['https://', 'https:'],
+    ['', ''],
+  ])('refuses %j and logs its scheme %j only', async (address, scheme) => {
+    await expect(utils.openWebBrowser(address)).resolves.toBe(false);
+    expect(browser.opened).toEqual([]);
+    expect(log.warn).toHaveBeenCalledWith(expect.objectContaining({ devData: { scheme } }));
+  });
+
+  it('reports a browser that cannot open as false, logged, never thrown', async () => {
+    browser.failure = new Error('The browser window was blocked');
+    await expect(utils.openWebBrowser('https://qelto.example')).resolves.toBe(false);
+    expect(log.error).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: 'Address not opened in the system browser' }),
+    );
   });
 });

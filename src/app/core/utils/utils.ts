@@ -15,6 +15,11 @@ import { CLIPBOARD, ClipboardPlatform } from '../../platform/clipboard/clipboard
 import { NATIVE_COMPANION, NativeCompanion } from '../../platform/companion/companion';
 import { DEVICE, DevicePlatform } from '../../platform/device/device';
 import { SETTINGS_OPENER, SettingsPage } from '../../platform/settings/settings';
+import {
+  SYSTEM_BROWSER,
+  addressScheme,
+  openableAddress,
+} from '../../platform/system-browser/system-browser';
 import { AlertUtil } from '../../ui/alert/alert.util';
 import { EventBus } from '../event-bus/event-bus';
 import { describeError } from '../logger/describe-error';
@@ -727,6 +732,31 @@ export class Utils {
       await this.clipboard.write(text);
     } catch (error) {
       this.logger.warn({ msg: 'Copy to clipboard failed', error: describeError(error) });
+    }
+  }
+
+  /**
+   * Opens a web, mail or phone address in the system browser (or its app); anything else is
+   * refused. Resolves true once handed over, false when refused or not opened.
+   */
+  async openWebBrowser(address: string): Promise<boolean> {
+    const href = openableAddress(address);
+    if (!href) {
+      this.logger.warn({
+        msg: 'Address not opened: only web, mail and phone addresses are',
+        devData: { scheme: addressScheme(address) },
+      });
+      return false;
+    }
+    try {
+      await this.injector.get(SYSTEM_BROWSER).open(href);
+      return true;
+    } catch (error) {
+      this.logger.error({
+        msg: 'Address not opened in the system browser',
+        error: describeError(error),
+      });
+      return false;
     }
   }
 

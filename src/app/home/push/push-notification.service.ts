@@ -15,6 +15,7 @@ import {
   type PushPermissionState,
 } from '../../platform/push/push';
 import { AlertUtil } from '../../ui/alert/alert.util';
+import { stringOf } from '../../comm/api/models/answer-values';
 
 /** The permission read: whether notifications may show, and the state the platform reported. */
 export interface PushPermissionResult {
@@ -42,16 +43,11 @@ export const PUSH_NOTIFICATION_CHANNEL: PushChannel = {
 
 const NOTIFICATIONS_PAGE = '/notifications';
 
-function text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
 export function readTapPayload(data: PushData): PushTapPayload {
   return {
-    device_name: text(data['device_name']),
-    mac: text(data['mac']),
-    action: text(data['action']),
+    device_name: stringOf(data['device_name']),
+    mac: stringOf(data['mac']),
+    action: stringOf(data['action']),
   };
 }
 

@@ -1,8 +1,6 @@
 /** Small readers of wire values, shared by the store's files. */
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from '../../comm/api/models/answer-values';
 
 /** A wire flag: the gateway and the cloud send true or 1. */
 export function isFlagSet(value: unknown): boolean {

@@ -1,7 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-
-import { DEVICE } from '../device/device';
-import { SimDevice } from '../device/sim-device';
+import { rejectionOf } from '../../../testing/async';
+import { restoreFetch, webHttpOverStubbedFetch } from '../../../testing/stubbed-fetch';
 import { isNotAvailableError } from '../not-available';
 import { MAX_RESPONSE_BODY_BYTES, type HttpRequest, type HttpRequestMethod } from './http';
 import { WebHttp } from './web-http';
@@ -10,14 +8,6 @@ describe('WebHttp calls with bodies in a browser', () => {
   let http: WebHttp;
   let fetchMock: ReturnType<typeof vi.fn>;
   const base: HttpRequest = { method: 'GET', url: 'https://dm.example/rest', timeoutMs: 35000 };
-
-  const failure = (promise: Promise<unknown>): Promise<unknown> =>
-    promise.then(
-      () => {
-        throw new Error('expected a rejection');
-      },
-      (error: unknown) => error,
-    );
 
   /** A streamed body in chunks, without a declared length. */
   function streamed(chunks: string[]): Response {
@@ -32,18 +22,10 @@ describe('WebHttp calls with bodies in a browser', () => {
   }
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    fetchMock = vi.fn();
-    vi.stubGlobal('fetch', fetchMock);
-    TestBed.configureTestingModule({ providers: [{ provide: DEVICE, useExisting: SimDevice }] });
-    http = TestBed.inject(WebHttp);
+    ({ http, fetchMock } = webHttpOverStubbedFetch());
   });
 
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
+  afterEach(restoreFetch);
 
   it.each<[HttpRequestMethod, HttpRequest['body'], string | undefined]>([
     ['POST', 'a=1&b=2', 'a=1&b=2'],
@@ -77,7 +59,7 @@ describe('WebHttp calls with bodies in a browser', () => {
     ['found while streaming', () => streamed(['x'.repeat(MAX_RESPONSE_BODY_BYTES), 'y'])],
   ])('a body over the size limit %s fails as too-large', async (_case, response) => {
     fetchMock.mockResolvedValue(response());
-    const error = await failure(http.request({ ...base, readBody: true }));
+    const error = await rejectionOf(http.request({ ...base, readBody: true }));
     expect(error).toMatchObject({ kind: 'too-large', status: 0 });
   });
 
@@ -95,7 +77,7 @@ describe('WebHttp calls with bodies in a browser', () => {
         ),
     );
     let cancel: () => void = () => undefined;
-    const pending = failure(
+    const pending = rejectionOf(
       http.request({ ...base, cancel: new Promise<void>((resolve) => (cancel = resolve)) }),
     );
     await vi.advanceTimersByTimeAsync(100);
@@ -106,7 +88,7 @@ describe('WebHttp calls with bodies in a browser', () => {
 
   it('trust mode "default" is accepted; "nocheck" is not available', async () => {
     await expect(http.setServerTrustMode('default')).resolves.toBeUndefined();
-    const error = await failure(http.setServerTrustMode('nocheck'));
+    const error = await rejectionOf(http.setServerTrustMode('nocheck'));
     expect(isNotAvailableError(error)).toBe(true);
   });
 });

@@ -1,7 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-
-import { DEVICE } from '../device/device';
-import { SimDevice } from '../device/sim-device';
+import { rejectionOf } from '../../../testing/async';
+import { restoreFetch, webHttpOverStubbedFetch } from '../../../testing/stubbed-fetch';
 import { HttpRequestError, type HttpRequest } from './http';
 import { WebHttp } from './web-http';
 
@@ -15,27 +13,11 @@ describe('WebHttp in a browser', () => {
     timeoutMs: 10000,
   };
 
-  const rejection = async (promise: Promise<unknown>): Promise<unknown> =>
-    promise.then(
-      () => {
-        throw new Error('expected a rejection');
-      },
-      (error: unknown) => error,
-    );
-
   beforeEach(() => {
-    vi.useFakeTimers();
-    fetchMock = vi.fn();
-    vi.stubGlobal('fetch', fetchMock);
-    TestBed.configureTestingModule({ providers: [{ provide: DEVICE, useExisting: SimDevice }] });
-    http = TestBed.inject(WebHttp);
+    ({ http, fetchMock } = webHttpOverStubbedFetch());
   });
 
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
+  afterEach(restoreFetch);
 
   it.each([200, 404, 503])('resolves with status %i and does not read the body', async (status) => {
     const cancel = vi.fn(() => Promise.resolve());
@@ -62,7 +44,7 @@ describe('WebHttp in a browser', () => {
           init.signal?.addEventListener('abort', () => reject(new DOMException('aborted'))),
         ),
     );
-    const pending = rejection(http.request(request));
+    const pending = rejectionOf(http.request(request));
     await vi.advanceTimersByTimeAsync(9999);
     expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -73,7 +55,7 @@ describe('WebHttp in a browser', () => {
 
   it('a refused or blocked request rejects as a network failure', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    const error = await rejection(http.request(request));
+    const error = await rejectionOf(http.request(request));
     expect(error).toMatchObject({ kind: 'network', status: 0 });
   });
 });

@@ -6,7 +6,7 @@ import { ApiEndpointTable } from '../../comm/api/api-endpoint-table';
 import { ApiService } from '../../comm/api/api.service';
 import { BluetoothService } from '../../comm/ble/bluetooth.service';
 import { WebSocketService } from '../../comm/socket/web-socket.service';
-import { AppConfigDefaults, mergeAppConfig } from '../../config/app-config';
+import { AppConfig, AppConfigDefaults, mergeAppConfig } from '../../config/app-config';
 import { AppConstants } from '../../config/app-constants';
 import { BluetoothConstants } from '../../config/bluetooth-constants';
 import { AppEvent, StorageKey } from '../../config/enums';
@@ -107,6 +107,7 @@ function setUp() {
     androidVersion: '13',
     formattedTimeFilename: () => formattedTimeFilename(),
     getAndroidVersion: () => Promise.resolve(utils.androidVersion),
+    openWebBrowser: (_address: string) => Promise.resolve(true),
   };
   const prefs = new SimPreferences();
   const secure = new SimSecureStorage();
@@ -364,34 +365,43 @@ describe('EventsService', () => {
   });
 
   describe('terms and privacy pages', () => {
-    it.each([
-      ['the default maps', {}, false, 'terms-of-service', 'privacy-policy'],
+    it.each<[string, Partial<AppConfig>, boolean, string[], string[]]>([
+      ['the default maps', {}, false, ['terms-of-service', 'privacy-policy'], []],
       [
         'an English terms address',
         { TERMS_OF_SERVICE: { EN: 'https://t' }, PRIVACY_POLICY: { EN: 'https://p' } },
         false,
-        null,
-        null,
+        [],
+        ['https://t', 'https://p'],
       ],
       [
         'an Android-only address on iOS',
         { TERMS_OF_SERVICE: { EN: '' }, TERMS_OF_SERVICE_ANDROID: { EN: 'https://a' } },
         false,
-        'terms-of-service',
-        'privacy-policy',
+        ['terms-of-service', 'privacy-policy'],
+        [],
       ],
-    ])('with %s', (_name, file, android, terms, privacy) => {
+      [
+        'an address the system browser refuses',
+        { TERMS_OF_SERVICE: { EN: 'javascript:alert(1)' }, PRIVACY_POLICY: { EN: 'https://p' } },
+        false,
+        ['terms-of-service'],
+        ['javascript:alert(1)', 'https://p'],
+      ],
+    ])('with %s', async (_name, file, android, pushes, opens) => {
       AppConstants.APP_CONFIG = mergeAppConfig(AppConfigDefaults.create(), file);
       AppConstants.IS_ANDROID_PLATFORM = android;
       const opened: string[] = [];
-      (TestBed.inject(Utils) as unknown as Record<string, unknown>)['openWebBrowser'] = (
-        url: string,
-      ) => opened.push(url);
+      vi.spyOn(TestBed.inject(Utils), 'openWebBrowser').mockImplementation((url: string) => {
+        opened.push(url);
+        return Promise.resolve(url.startsWith('https:'));
+      });
       h.service.gotoTermsPage();
       h.service.gotoPrivacyPolicyPage();
+      await settle();
       const pushed = h.navigation.push.mock.calls.map((c) => (c as unknown[])[0]);
-      expect(pushed).toEqual([terms, privacy].filter((p) => p !== null));
-      expect(opened.length).toBe([terms, privacy].filter((p) => p === null).length);
+      expect(pushed).toEqual(pushes);
+      expect(opened).toEqual(opens);
     });
   });
 

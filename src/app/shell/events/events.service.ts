@@ -520,15 +520,9 @@ export class EventsService {
       void this.navigation.push(page);
       return;
     }
-    const opener = this.utils as unknown as { openWebBrowser?: (url: string) => unknown };
-    if (typeof opener.openWebBrowser !== 'function') {
-      // No system browser in this build: the built-in page still shows the text.
-      this.logger.warn({ msg: 'EventsService: no system browser, showing the built-in page' });
-      void this.navigation.push(page);
-      return;
-    }
-    void Promise.resolve(opener.openWebBrowser(address)).catch((error: unknown) => {
-      this.logger.warn({ msg: 'EventsService: legal page not opened', error });
+    void this.utils.openWebBrowser(address).then((opened) => {
+      // An address the system browser would not take still leaves the built-in text.
+      if (!opened) void this.navigation.push(page);
     });
   }
 

@@ -4,16 +4,15 @@ import { ModalController } from '@ionic/angular';
 import { ACTION_SHEET_MODELS } from './action-sheet-models';
 import { AppConstants } from '../../config/app-constants';
 import { ActionSheetConstants } from '../../config/holders';
-import { Logger } from '../../core/logger/logger';
 import { Utils } from '../../core/utils/utils';
 import { DEVICE } from '../../platform/device/device';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
-import { SimDialogs } from '../../platform/dialogs/sim-dialogs';
-import { SimDevice } from '../../platform/device/sim-device';
 import { AlertUtil } from '../alert/alert.util';
 import { ACTION_SHEET_MODAL_ID, sheetBreakpoint } from './action-sheet-presenter';
 import { ActionSheetModule } from './action-sheet.module';
 import type { ActionSheetResult } from './action-sheet.types';
+import { provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
 
 describe('sheetBreakpoint', () => {
   it.each([
@@ -79,9 +78,8 @@ describe('AlertUtil.showActionSheetModal', () => {
     TestBed.configureTestingModule({
       imports: [ActionSheetModule],
       providers: [
-        { provide: Logger, useValue: { info: vi.fn(), warn: vi.fn(), error: vi.fn() } },
-        { provide: DEVICE, useExisting: SimDevice },
-        { provide: DIALOGS, useExisting: SimDialogs },
+        provideFakeLogger(),
+        ...simPlatforms(DEVICE, DIALOGS),
         { provide: Utils, useValue: {} },
         {
           provide: ACTION_SHEET_MODELS,

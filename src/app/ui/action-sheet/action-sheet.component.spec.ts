@@ -5,16 +5,16 @@ import type { CapabilityFlag } from '../../comm/api/models/capability-models';
 import { AppConstants } from '../../config/app-constants';
 import { ActionSheetConstants } from '../../config/holders';
 import { ReceiverConstants } from '../../config/receiver-constants';
-import { Logger } from '../../core/logger/logger';
 import { Utils } from '../../core/utils/utils';
 import { isValidLatitude, isValidLongitude } from '../../core/utils/validators';
 import { DEVICE } from '../../platform/device/device';
-import { SimDevice } from '../../platform/device/sim-device';
 import { ActionSheetComponent } from './action-sheet.component';
 import { ActionSheetModule } from './action-sheet.module';
 import { ActionSheetType as T } from './action-sheet-type';
 import { INSTALLER_SHEET_TYPES } from './action-sheet-catalogue';
 import type { ActionSheetModalOptions, ActionSheetPayload } from './action-sheet.types';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { simPlatforms } from '../../../testing/sim-platforms';
 
 const texts = new AppConstants();
 
@@ -36,13 +36,20 @@ function open(
   ActionSheetConstants.ACTION_SHEET_COMPONENT_NAV_PARAMS = {
     data: { type, payload, modalOptions: { ...modalOptions } },
   };
-  const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
+  const logger = fakeLogger();
   TestBed.configureTestingModule({
     imports: [ActionSheetModule],
     providers: [
-      { provide: Logger, useValue: logger },
-      { provide: DEVICE, useExisting: SimDevice },
-      { provide: Utils, useValue: { isValidLatitude, isValidLongitude } },
+      provideFakeLogger(logger),
+      ...simPlatforms(DEVICE),
+      {
+        provide: Utils,
+        useValue: {
+          isValidLatitude,
+          isValidLongitude,
+          openWebBrowser: () => Promise.resolve(true),
+        },
+      },
       {
         provide: ACTION_SHEET_MODELS,
         useValue: {

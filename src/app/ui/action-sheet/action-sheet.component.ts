@@ -46,11 +46,6 @@ const RANDOM_MAC_LINK_ID = 'randomizeMACSubtext2';
 /** The text fields of the record that may hold the sheet's own placeholders. */
 const TEXT_FIELDS = ['title', 'title2', 'desc', 'desc1', 'titleIconText'] as const;
 
-/** `openWebBrowser` of `Utils`, where the build has it. */
-interface BrowserOpener {
-  openWebBrowser?: (address: string) => unknown;
-}
-
 type Slot = 1 | 2 | 3;
 
 function isRecord(value: unknown): value is ActionSheetPayload {
@@ -449,17 +444,9 @@ export class ActionSheetComponent implements AfterViewInit, OnDestroy {
   }
 
   private openAddress(address: string): void {
-    const opener = this.utils as unknown as BrowserOpener;
-    if (typeof opener.openWebBrowser !== 'function') {
-      this.logger.warn({ msg: 'Opening a link is not available', devData: { address } });
-      return;
-    }
-    try {
-      void Promise.resolve(opener.openWebBrowser(address)).catch((error: unknown) =>
-        this.logger.error({ msg: 'Link not opened', error }),
-      );
-    } catch (error) {
-      this.logger.error({ msg: 'Link not opened', error });
-    }
+    // openWebBrowser refuses unsafe addresses and never rejects; it answers false instead.
+    void this.utils.openWebBrowser(address).then((opened) => {
+      if (!opened) this.logger.warn({ msg: 'Link not opened' });
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '../../config/app-constants';
+import { NavigationService } from '../../core/navigation/navigation.service';
 import { flushMicrotasks } from '../../../testing/async';
 import { type FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 import { simPlatforms } from '../../../testing/sim-platforms';
@@ -359,6 +360,42 @@ describe('AlertUtil', () => {
       alertUtil.hideModalLoader();
       expect(visible()).toBe(false);
       expect(constants.ALLOW_BACK_BUTTON).toBe(true);
+    });
+  });
+
+  describe('error screens', () => {
+    let current: string;
+    let navigation: { getCurrentPageName: () => string; push: ReturnType<typeof vi.fn> };
+
+    beforeEach(() => {
+      current = '/landing-page';
+      navigation = {
+        getCurrentPageName: () => current,
+        push: vi.fn(() => Promise.resolve(true)),
+      };
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          ...simPlatforms(DIALOGS),
+          provideFakeLogger(logger),
+          { provide: NavigationService, useValue: navigation },
+        ],
+      });
+      alertUtil = TestBed.inject(AlertUtil);
+    });
+
+    type ScreenMethod = 'showErrorScreenModal' | 'showReceiverErrorScreenModal';
+    it.each<[ScreenMethod, string, string[]]>([
+      ['showErrorScreenModal', '/landing-page', ['no-wifi-connection']],
+      ['showErrorScreenModal', '/no-wifi-connection', []],
+      // Only its own page holds it back: the receiver screen does not.
+      ['showErrorScreenModal', '/receiver-error-screen', ['no-wifi-connection']],
+      ['showReceiverErrorScreenModal', '/help', ['receiver-error-screen']],
+      ['showReceiverErrorScreenModal', '/receiver-error-screen', []],
+    ])('%s from %s pushes %j', (method, page, pushes) => {
+      current = page;
+      alertUtil[method]();
+      expect(navigation.push.mock.calls.map((call: unknown[]) => call[0])).toEqual(pushes);
     });
   });
 

@@ -29,6 +29,11 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** Any value as `String` writes it; a missing value is the empty text. */
+export function stringOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 /** A gateway flag as text: "-1" when absent or empty, so absent reads as off. */
 export function flagText(value: unknown): string {
   const text = textOf(value).trim();

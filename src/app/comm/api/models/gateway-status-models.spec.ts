@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '../../../config/app-constants';
-import { Logger } from '../../../core/logger/logger';
 import { ApiResponseModels } from '../api-response-models';
 import { mapIntoModel } from '../response-model';
 import {
@@ -14,6 +13,7 @@ import {
   WifiCountryList,
   WlanList,
 } from './gateway-status-models';
+import { fakeLogger, provideFakeLogger } from '../../../../testing/fake-logger';
 
 type Wlan = Record<string, unknown>;
 
@@ -351,8 +351,8 @@ describe('models that show loaded texts', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('are built by the registry with the app constants the language loader writes', () => {
-    const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
-    TestBed.configureTestingModule({ providers: [{ provide: Logger, useValue: logger }] });
+    const logger = fakeLogger();
+    TestBed.configureTestingModule({ providers: [provideFakeLogger(logger)] });
     const registry = TestBed.runInInjectionContext(() => new ApiResponseModels());
     const constants = TestBed.inject(AppConstants);
     expect(registry.get_country_list.constants).toBe(constants);

@@ -170,7 +170,33 @@ class GuestNetworkReader {
   }
 }
 
-export class WlanList extends ResponseModel {
+/** The guest and gaming answers of a WLAN model, read from its entries. */
+abstract class GuestNetworkModel extends ResponseModel {
+  isGuestNetworkEnabled(): boolean {
+    return this.reader().isGuestNetworkEnabled();
+  }
+
+  isGamingNetworkEnabled(): boolean {
+    return this.reader().isGamingNetworkEnabled();
+  }
+
+  getGuestEnabledItems(): Entry[] {
+    return this.reader().guestEnabledItems();
+  }
+
+  getGuestItems(): Entry[] {
+    return this.reader().guestItems();
+  }
+
+  /** "open", "password", or empty without an enabled guest network. */
+  getAccessType(): string {
+    return this.reader().accessType();
+  }
+
+  protected abstract reader(): GuestNetworkReader;
+}
+
+export class WlanList extends GuestNetworkModel {
   wlan_list: Entry[] = [];
   guest_list: Entry[] = [];
   wlan_devices_list: Entry[] = [];
@@ -209,27 +235,6 @@ export class WlanList extends ResponseModel {
   /** `oid` of the first free 5 GHz (low or high) entry, or empty. */
   get_5g_freeSSIDIndex(): Oid {
     return this.freeOid(isFive);
-  }
-
-  isGuestNetworkEnabled(): boolean {
-    return this.reader().isGuestNetworkEnabled();
-  }
-
-  isGamingNetworkEnabled(): boolean {
-    return this.reader().isGamingNetworkEnabled();
-  }
-
-  getGuestEnabledItems(): Entry[] {
-    return this.reader().guestEnabledItems();
-  }
-
-  getGuestItems(): Entry[] {
-    return this.reader().guestItems();
-  }
-
-  /** "open", "password", or empty without an enabled guest network. */
-  getAccessType(): string {
-    return this.reader().accessType();
   }
 
   check5GHighSupportedDevice(): boolean {
@@ -298,41 +303,21 @@ export class WlanList extends ResponseModel {
     return typeof oid === 'string' || typeof oid === 'number' ? oid : '';
   }
 
-  private reader(): GuestNetworkReader {
+  protected override reader(): GuestNetworkReader {
     return new GuestNetworkReader(this.entries(), true);
   }
 }
 
 /** Guest and gaming network status; hidden entries count here. */
-export class GuestNetworkStatus extends ResponseModel {
+export class GuestNetworkStatus extends GuestNetworkModel {
   wlan_list: Entry[] = [];
   guest_list: Entry[] = [];
-
-  isGuestNetworkEnabled(): boolean {
-    return this.reader().isGuestNetworkEnabled();
-  }
-
-  isGamingNetworkEnabled(): boolean {
-    return this.reader().isGamingNetworkEnabled();
-  }
-
-  getGuestEnabledItems(): Entry[] {
-    return this.reader().guestEnabledItems();
-  }
-
-  getGuestItems(): Entry[] {
-    return this.reader().guestItems();
-  }
-
-  getAccessType(): string {
-    return this.reader().accessType();
-  }
 
   checkExistingSSIDName(name: string): boolean {
     return this.reader().hasSSIDName(name);
   }
 
-  private reader(): GuestNetworkReader {
+  protected override reader(): GuestNetworkReader {
     return new GuestNetworkReader(recordsOf(this.wlan_list), false);
   }
 }

@@ -33,6 +33,7 @@ export const ICON_TABLE: Readonly<Record<string, string>> = {
     '<circle cx="12" cy="12" r="9"/><path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6"/><path d="M12 17h.01"/>',
   ),
   close_mini: mini('<path d="M6 6l12 12M18 6L6 18"/>'),
+  close_icon: line('<path d="M6.5 6.5l11 11M17.5 6.5l-11 11"/>'),
   info_outline_mini: mini(
     '<circle cx="12" cy="12" r="9"/><path d="M12 11v6"/><path d="M12 7.5h.01"/>',
   ),

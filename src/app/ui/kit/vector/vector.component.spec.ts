@@ -66,6 +66,7 @@ describe('kv-vector', () => {
       'input_validation_success',
       'help',
       'close_mini',
+      'close_icon',
       'keyboard_circular',
       'factory_reset_icon',
       'reboot_icon',
