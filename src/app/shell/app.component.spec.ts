@@ -223,6 +223,17 @@ describe('AppComponent', () => {
     await vi.advanceTimersByTimeAsync(ms);
   }
 
+  // In the app these chunks load during the splash; here they load before any clock is faked,
+  // so the timed sequence never waits on a file read.
+  beforeAll(async () => {
+    await Promise.all([
+      import('./events/events.service'),
+      import('./startup/startup-restore.service'),
+      import('../comm/api/api.service'),
+      import('../ui/action-sheet/action-sheet.module'),
+    ]);
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
     vi.clearAllMocks();

@@ -26,9 +26,10 @@ import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
 import { DEVICE } from '../platform/device/device';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { ActionSheetPresenter } from '../ui/action-sheet/action-sheet-presenter';
 import type { ActionSheetResult } from '../ui/action-sheet/action-sheet.types';
 import { AlertUtil } from '../ui/alert/alert.util';
-import { DISABLED_ITEM_CLICK_EVENT } from '../ui/kit';
+import { DISABLED_ITEM_CLICK_EVENT } from '../ui/kit/kit-events';
 import appConfigFile from './app-config.json';
 import { BackButtonService } from './back-button/back-button.service';
 import { PrebootService } from './preboot/preboot.service';
@@ -62,8 +63,9 @@ export class AppComponent implements OnDestroy {
   private readonly language = inject(LanguageUtility);
   private readonly backButton = inject(BackButtonService);
   private readonly preboot = inject(PrebootService);
-  private readonly utils = inject(Utils);
   private readonly alertUtil = inject(AlertUtil);
+  private readonly utils = inject(Utils);
+  private readonly sheets = inject(ActionSheetPresenter);
   private readonly late = inject(LateStartupLoader);
   private readonly rootView = inject(RootViewService);
   private readonly supportChat = inject(SupportChatService);
@@ -170,6 +172,10 @@ export class AppComponent implements OnDestroy {
   startSplashScreenAnimation(): void {
     this.animateLogo = true;
     this.step('logo animation');
+    // Loaded in the logo's wait, not beside the first paint: the blocking sheet then opens
+    // without waiting on its chunk, and the late services are in before platform ready.
+    this.sheets.preload().catch(() => undefined);
+    void this.late.load();
     this.after(StartupTiming.CIRCLE_ANIMATION_DELAY, () => {
       this.rootView.getSplashScreenScale();
       this.showCircleAnimation = true;
@@ -216,7 +222,7 @@ export class AppComponent implements OnDestroy {
 
   async doOnPlaftormReady(): Promise<void> {
     await this.guard('decryptL1Headers', () => this.utils.decryptL1Headers());
-    // Asked for at bootstrap, so normally in already; a failed load is logged there.
+    // Asked for during the splash, so normally in already; a failed load is logged there.
     const late = await this.late.load();
     late?.events.subscribeEvents();
     void this.storage.initSQL(LOG_DATABASE_NAME, 'app-component');

@@ -11,8 +11,8 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { PageGuardsModule } from '../core/navigation/page-guards';
 import { PlatformModule } from '../platform/platform.module';
 import { AnimationsModule, MediumSpinnerAnimationModule } from '../ui/animations/animations.module';
-import { ActionSheetModule } from '../ui/action-sheet/action-sheet.module';
-import { UiKitModule } from '../ui/kit/ui-kit.module';
+import { HeaderModule } from '../ui/kit/header/header.module';
+import { VectorModule } from '../ui/kit/vector/vector.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideLateActionSheetModels } from './startup/late-startup.loader';
@@ -29,9 +29,9 @@ import { provideLateActionSheetModels } from './startup/late-startup.loader';
     // The iOS look on both platforms; the kit header replaces the framework's back button.
     IonicModule.forRoot({ mode: 'ios', swipeBackEnabled: false, backButtonText: '' }),
     AppRoutingModule,
-    UiKitModule,
-    // The bottom sheets open from the root, the start-up's blocking sheet first.
-    ActionSheetModule,
+    // Only what the root template draws; the sheets load the rest of the kit with their own chunk.
+    HeaderModule,
+    VectorModule,
     PageGuardsModule,
     PlatformModule,
     AnimationsModule,

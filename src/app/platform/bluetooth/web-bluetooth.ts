@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BleClient } from '@capacitor-community/bluetooth-le';
+import type { BleClient } from '@capacitor-community/bluetooth-le';
 import { Capacitor } from '@capacitor/core';
 
 import { notAvailable } from '../not-available';
@@ -14,50 +14,75 @@ import {
 /** Bluetooth LE central on @capacitor-community/bluetooth-le (native, and Web Bluetooth). */
 @Injectable({ providedIn: 'root' })
 export class WebBluetooth implements BluetoothPlatform {
-  initialize(options?: BluetoothInitializeOptions): Promise<void> {
-    return BleClient.initialize(options);
+  // Loaded once this service is first used, not at start; asked for at creation so that a
+  // chooser opened from a tap still runs within the tap's activation.
+  private readonly client: Promise<typeof BleClient> =
+    import('@capacitor-community/bluetooth-le').then((plugin) => plugin.BleClient);
+
+  constructor() {
+    // A failed load is reported by each call that needs the plugin.
+    this.client.catch(() => undefined);
   }
 
-  isEnabled(): Promise<boolean> {
-    return BleClient.isEnabled();
+  async initialize(options?: BluetoothInitializeOptions): Promise<void> {
+    const ble = await this.client;
+    return ble.initialize(options);
+  }
+
+  async isEnabled(): Promise<boolean> {
+    const ble = await this.client;
+    return ble.isEnabled();
   }
 
   async onEnabledChange(handler: (enabled: boolean) => void): Promise<() => void> {
     if (!Capacitor.isNativePlatform()) return notAvailable('onEnabledChange');
-    await BleClient.startEnabledNotifications(handler);
-    return () => void BleClient.stopEnabledNotifications().catch(() => undefined);
+    const ble = await this.client;
+    await ble.startEnabledNotifications(handler);
+    return () => void ble.stopEnabledNotifications().catch(() => undefined);
   }
 
-  openAppSettings(): Promise<void> {
+  async openAppSettings(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return notAvailable('openAppSettings');
-    return BleClient.openAppSettings();
+    const ble = await this.client;
+    return ble.openAppSettings();
   }
 
-  openBluetoothSettings(): Promise<void> {
+  async openBluetoothSettings(): Promise<void> {
     if (Capacitor.getPlatform() !== 'android') return notAvailable('openBluetoothSettings');
-    return BleClient.openBluetoothSettings();
+    const ble = await this.client;
+    return ble.openBluetoothSettings();
   }
 
   // Browsers cannot scan in the background; phones can.
   readonly discovery: BluetoothDiscovery = Capacitor.isNativePlatform() ? 'scan' : 'chooser';
 
   disableQueue(): void {
-    BleClient.disableQueue();
+    // Calls made after this one wait on the same load, so they still run unqueued.
+    void this.client.then(
+      (ble) => ble.disableQueue(),
+      () => undefined,
+    );
   }
 
-  isBonded(deviceId: string): Promise<boolean> {
+  async isBonded(deviceId: string): Promise<boolean> {
     if (Capacitor.getPlatform() !== 'android') return notAvailable('isBonded');
-    return BleClient.isBonded(deviceId);
+    const ble = await this.client;
+    return ble.isBonded(deviceId);
   }
 
-  createBond(deviceId: string): Promise<void> {
+  async createBond(deviceId: string): Promise<void> {
     if (Capacitor.getPlatform() !== 'android') return notAvailable('createBond');
-    return BleClient.createBond(deviceId);
+    const ble = await this.client;
+    return ble.createBond(deviceId);
   }
 
-  requestLEScan(namePrefix: string, onResult: (result: BleScanResult) => void): Promise<void> {
+  async requestLEScan(
+    namePrefix: string,
+    onResult: (result: BleScanResult) => void,
+  ): Promise<void> {
     if (!Capacitor.isNativePlatform()) return notAvailable('requestLEScan');
-    return BleClient.requestLEScan({ namePrefix }, (result) =>
+    const ble = await this.client;
+    return ble.requestLEScan({ namePrefix }, (result) =>
       onResult({
         deviceId: result.device.deviceId,
         // iOS may report a cached GAP name as device.name; the advertised one is what we match.
@@ -67,63 +92,78 @@ export class WebBluetooth implements BluetoothPlatform {
     );
   }
 
-  stopLEScan(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return Promise.resolve();
-    return BleClient.stopLEScan();
+  async stopLEScan(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    const ble = await this.client;
+    return ble.stopLEScan();
   }
 
   async requestDevice(namePrefix: string, services: string[]): Promise<BleScanResult> {
-    const device = await BleClient.requestDevice({ namePrefix, optionalServices: services });
+    const ble = await this.client;
+    const device = await ble.requestDevice({ namePrefix, optionalServices: services });
     return { deviceId: device.deviceId, name: device.name };
   }
 
-  connect(
+  async connect(
     deviceId: string,
     onDisconnect: (deviceId: string) => void,
     timeoutMs: number,
   ): Promise<void> {
-    return BleClient.connect(deviceId, onDisconnect, { timeout: timeoutMs });
+    const ble = await this.client;
+    return ble.connect(deviceId, onDisconnect, { timeout: timeoutMs });
   }
 
-  disconnect(deviceId: string): Promise<void> {
-    return BleClient.disconnect(deviceId);
+  async disconnect(deviceId: string): Promise<void> {
+    const ble = await this.client;
+    return ble.disconnect(deviceId);
   }
 
   async getConnectedDevices(services: string[]): Promise<BleConnectedDevice[]> {
-    const devices = await BleClient.getConnectedDevices(services);
+    const ble = await this.client;
+    const devices = await ble.getConnectedDevices(services);
     return devices.map((device) => ({ deviceId: device.deviceId, name: device.name }));
   }
 
-  startNotifications(
+  async startNotifications(
     deviceId: string,
     service: string,
     characteristic: string,
     onValue: (value: Uint8Array) => void,
   ): Promise<void> {
-    return BleClient.startNotifications(deviceId, service, characteristic, (view) =>
+    const ble = await this.client;
+    return ble.startNotifications(deviceId, service, characteristic, (view) =>
       onValue(new Uint8Array(view.buffer, view.byteOffset, view.byteLength)),
     );
   }
 
-  stopNotifications(deviceId: string, service: string, characteristic: string): Promise<void> {
-    return BleClient.stopNotifications(deviceId, service, characteristic);
+  async stopNotifications(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+  ): Promise<void> {
+    const ble = await this.client;
+    return ble.stopNotifications(deviceId, service, characteristic);
   }
 
-  writeWithoutResponse(
+  async writeWithoutResponse(
     deviceId: string,
     service: string,
     characteristic: string,
     value: Uint8Array,
     timeoutMs: number,
   ): Promise<void> {
-    const view = new DataView(value.buffer, value.byteOffset, value.byteLength);
-    return BleClient.writeWithoutResponse(deviceId, service, characteristic, view, {
+    // A copy: the caller may reuse its buffer while the plugin is still loading.
+    const bytes = value.slice();
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const ble = await this.client;
+    return ble.writeWithoutResponse(deviceId, service, characteristic, view, {
       timeout: timeoutMs,
     });
   }
 
-  getMtu(deviceId: string): Promise<number> {
+  async getMtu(deviceId: string): Promise<number> {
     if (!Capacitor.isNativePlatform()) return notAvailable('getMtu');
-    return BleClient.getMtu(deviceId);
+    const ble = await this.client;
+    return ble.getMtu(deviceId);
   }
 }

@@ -1,8 +1,4 @@
-import {
-  CapacitorSQLite,
-  SQLiteConnection,
-  type SQLiteDBConnection,
-} from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import {
   LogDatabaseError,
   type LogInsertOptions,
@@ -15,20 +11,25 @@ import { SerialLogDatabase, errorMessage as message } from './serial-log-databas
 
 /** The phones' log store: a SQLite file through @capacitor-community/sqlite. */
 export class NativeLogDatabase extends SerialLogDatabase<SQLiteDBConnection> {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private sqlite?: SQLiteConnection;
 
   protected async doOpen(name: string): Promise<void> {
     let exists: boolean;
+    let sqlite: SQLiteConnection;
     try {
-      const consistent = (await this.sqlite.checkConnectionsConsistency()).result ?? false;
-      exists = consistent && ((await this.sqlite.isConnection(name, false)).result ?? false);
+      // The plugin is loaded on first open: the web build never needs it at start.
+      sqlite = this.sqlite ??= await import('@capacitor-community/sqlite').then(
+        (plugin) => new plugin.SQLiteConnection(plugin.CapacitorSQLite),
+      );
+      const consistent = (await sqlite.checkConnectionsConsistency()).result ?? false;
+      exists = consistent && ((await sqlite.isConnection(name, false)).result ?? false);
     } catch (error) {
       throw new LogDatabaseError('consistency', message(error));
     }
     try {
       const db = exists
-        ? await this.sqlite.retrieveConnection(name, false)
-        : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+        ? await sqlite.retrieveConnection(name, false)
+        : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
       await db.open();
       for (const table of LOG_TABLES) await db.execute(LOG_SQL[table].create, false);
       this.db = db;

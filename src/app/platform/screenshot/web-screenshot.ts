@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { domToJpeg } from 'modern-screenshot';
 
 import { JPEG_DATA_URL_PREFIX, ScreenshotPlatform } from './screenshot';
 
@@ -7,6 +6,8 @@ import { JPEG_DATA_URL_PREFIX, ScreenshotPlatform } from './screenshot';
 @Injectable({ providedIn: 'root' })
 export class WebScreenshot implements ScreenshotPlatform {
   async captureJpeg(element: HTMLElement): Promise<string> {
+    // Loaded on first capture, so it stays out of the start-up bundle.
+    const { domToJpeg } = await import('modern-screenshot');
     // JPEG has no transparency; without a background the see-through parts turn black.
     const dataUrl = await domToJpeg(element, { backgroundColor: '#ffffff' });
     // An element without size gives "data:," instead of a picture.

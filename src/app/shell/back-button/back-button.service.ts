@@ -9,7 +9,7 @@ import { Logger } from '../../core/logger/logger';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { AlertUtil } from '../../ui/alert/alert.util';
-import { KV_BACK_BUTTON_EVENT } from '../../ui/kit';
+import { KV_BACK_BUTTON_EVENT } from '../../ui/kit/kit-events';
 
 /** Presses closer together than this are one press. */
 export const BACK_PRESS_GUARD_MS = 500;

@@ -14,8 +14,8 @@ export interface LateStartupServices {
 }
 
 /**
- * Loads the services of the start-up's later steps once, from its creation with the root
- * component, so their chunks are in long before the fixed start-up delays are over.
+ * Loads the services of the start-up's later steps once; the root component asks for them
+ * during the splash's waits, so their chunks are in long before those are over.
  */
 @Injectable({ providedIn: 'root' })
 export class LateStartupLoader {
@@ -28,11 +28,6 @@ export class LateStartupLoader {
     device_capability: new DeviceCapability(),
     get_dxrl_device_capability: new CloudDeviceCapability(),
   };
-
-  constructor() {
-    // Asked for with the root component: they are in long before platform ready.
-    void this.load();
-  }
 
   /** The late services, or undefined (logged) when their chunks cannot be loaded. */
   load(): Promise<LateStartupServices | undefined> {

@@ -8,7 +8,11 @@ import { Utils } from '../../core/utils/utils';
 import { DEVICE } from '../../platform/device/device';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
 import { AlertUtil } from '../alert/alert.util';
-import { ACTION_SHEET_MODAL_ID, sheetBreakpoint } from './action-sheet-presenter';
+import {
+  ACTION_SHEET_MODAL_ID,
+  ActionSheetPresenter,
+  sheetBreakpoint,
+} from './action-sheet-presenter';
 import { ActionSheetModule } from './action-sheet.module';
 import type { ActionSheetResult } from './action-sheet.types';
 import { provideFakeLogger } from '../../../testing/fake-logger';
@@ -67,7 +71,7 @@ describe('AlertUtil.showActionSheetModal', () => {
   const results: ActionSheetResult[] = [];
   const host = { onActionSheetWillDismiss: (r: ActionSheetResult) => results.push(r) };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     modals = [];
     failPresent = false;
@@ -106,6 +110,8 @@ describe('AlertUtil.showActionSheetModal', () => {
       ],
     });
     alert = TestBed.inject(AlertUtil);
+    // As the start-up does, so a sheet opens at its timer without waiting on the chunk.
+    await TestBed.inject(ActionSheetPresenter).preload();
   });
 
   afterEach(() => {

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import {
   ComponentRef,
   EnvironmentInjector,
+  Type,
   Injectable,
   Injector,
   createComponent,
@@ -12,8 +13,9 @@ import { ModalController } from '@ionic/angular';
 import { AppConstants } from '../../config/app-constants';
 import { ActionSheetConstants } from '../../config/holders';
 import { Logger } from '../../core/logger/logger';
-import { ACTION_SHEET_HANDLE_HEIGHT, ActionSheetComponent } from './action-sheet.component';
+import type { ActionSheetComponent } from './action-sheet.component';
 import {
+  ACTION_SHEET_HANDLE_HEIGHT,
   ActionSheetHost,
   ActionSheetModalOptions,
   ActionSheetPayload,
@@ -63,6 +65,40 @@ export class ActionSheetPresenter {
   private readonly environment = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
   private readonly logger = inject(Logger);
+  private sheet: Promise<Type<ActionSheetComponent>> | undefined;
+
+  /**
+   * Loads the sheet component and the kit it draws with, once. The start-up asks for it early so
+   * the first sheet opens without waiting on the load; a failed load is tried again next time.
+   */
+  preload(): Promise<Type<ActionSheetComponent>> {
+    this.sheet ??= Promise.all([import('./action-sheet.module'), this.readyModalElement()])
+      .then(([module]) => module.ActionSheetComponent)
+      .catch((error: unknown) => {
+        this.sheet = undefined;
+        throw error;
+      });
+    return this.sheet;
+  }
+
+  /**
+   * The framework fetches an overlay's code when the first one joins the page. An unopened modal
+   * element, as an inline modal in a template would be, fetches it ahead of the first sheet.
+   */
+  private async readyModalElement(): Promise<void> {
+    const element = this.document.createElement('ion-modal') as Partial<HTMLIonModalElement> &
+      HTMLElement;
+    // Where the modal element is not defined (unit tests) there is nothing to fetch.
+    if (typeof element.componentOnReady !== 'function') return;
+    this.document.body.appendChild(element);
+    try {
+      await element.componentOnReady();
+    } catch (error) {
+      this.logger.warn({ msg: 'Modal code not fetched ahead', error });
+    } finally {
+      element.remove();
+    }
+  }
 
   /** Opens after 100 ms while the keyboard is open (it is closing), else at the next turn. */
   open(
@@ -83,15 +119,23 @@ export class ActionSheetPresenter {
     payload: ActionSheetPayload,
     modalOptions: ActionSheetModalOptions,
   ): Promise<void> {
+    let component: Type<ActionSheetComponent>;
+    try {
+      component = await this.preload();
+    } catch (error) {
+      this.logger.error({ msg: 'Action sheet could not be loaded', devData: { type }, error });
+      this.deliver(host, defaultSheetResult());
+      return;
+    }
     state.initialBreakpoint = 0;
     ActionSheetConstants.ACTION_SHEET_COMPONENT_NAV_PARAMS = {
       data: { type, payload, modalOptions: { ...modalOptions } },
     };
-    const copy = this.createMeasuringCopy();
+    const copy = this.createMeasuringCopy(component);
     let modal: HTMLIonModalElement;
     try {
       modal = await this.injector.get(ModalController).create({
-        component: ActionSheetComponent,
+        component,
         animated: true,
         id: ACTION_SHEET_MODAL_ID,
         canDismiss: true,
@@ -140,16 +184,18 @@ export class ActionSheetPresenter {
   }
 
   /** The copy renders in the root view's container, or in a hidden host when there is none. */
-  private createMeasuringCopy(): ComponentRef<ActionSheetComponent> | undefined {
+  private createMeasuringCopy(
+    component: Type<ActionSheetComponent>,
+  ): ComponentRef<ActionSheetComponent> | undefined {
     try {
       const container = AppConstants.VIRTUAL_ACTION_SHEET_COMPONENT;
       let copy: ComponentRef<ActionSheetComponent>;
       if (container) {
-        copy = container.createComponent(ActionSheetComponent);
+        copy = container.createComponent(component);
       } else {
         const hostElement = this.document.createElement('div');
         this.document.body.appendChild(hostElement);
-        copy = createComponent(ActionSheetComponent, {
+        copy = createComponent(component, {
           environmentInjector: this.environment,
           hostElement,
         });

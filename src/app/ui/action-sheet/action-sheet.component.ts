@@ -35,8 +35,7 @@ import {
 import { ACTION_SHEET_MODELS } from './action-sheet-models';
 import { fillSheetPlaceholders } from './sheet-text';
 
-/** The handle bar above the content block, in px. */
-export const ACTION_SHEET_HANDLE_HEIGHT = 40;
+export { ACTION_SHEET_HANDLE_HEIGHT } from './action-sheet.types';
 const STYLING_DELAY_MS = 100;
 const SHEET_DIMMING = 'rgba(0, 0, 0, 0.5)';
 const LINK_CLASS = 'hyperlink_primary';

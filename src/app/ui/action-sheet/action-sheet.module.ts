@@ -12,3 +12,6 @@ import { ActionSheetComponent } from './action-sheet.component';
   exports: [ActionSheetComponent],
 })
 export class ActionSheetModule {}
+
+// The presenter loads this file on demand and takes the component from it.
+export { ActionSheetComponent };

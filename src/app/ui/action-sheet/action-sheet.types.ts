@@ -1,5 +1,8 @@
 import type { ActionSheetType } from './action-sheet-type';
 
+/** The handle bar above the content block, in px. */
+export const ACTION_SHEET_HANDLE_HEIGHT = 40;
+
 /** The host's record handed to a sheet; the sheet writes `action` (and typed values) into it. */
 export type ActionSheetPayload = Record<string, unknown>;
 
