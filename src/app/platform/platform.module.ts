@@ -4,7 +4,6 @@ import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
 import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
 import { AUDIO_PLAYER } from './audio/audio';
 import { WebAudioPlayer } from './audio/web-audio';
-import { DEMO_AWARE_BLUETOOTH } from './demo/demo.providers';
 import { CLIPBOARD } from './clipboard/clipboard';
 import { WebClipboard } from './clipboard/web-clipboard';
 import { NATIVE_COMPANION } from './companion/companion';
@@ -64,8 +63,8 @@ const PLATFORM_PROVIDERS: Provider[] = [
   { provide: DEVICE, useExisting: WebDevice },
   { provide: APP_LIFECYCLE, useExisting: WebAppLifecycle },
   { provide: AUDIO_PLAYER, useExisting: WebAudioPlayer },
-  // The demo environment's pages get the receiver simulator; every other build the real radio.
-  DEMO_AWARE_BLUETOOTH,
+  // Bluetooth is provided by its token: the demo environment's pages get the receiver
+  // simulator, every other build the real radio.
   { provide: CLIPBOARD, useExisting: WebClipboard },
   { provide: NATIVE_COMPANION, useExisting: WebCompanion },
   { provide: HAPTICS, useExisting: WebHaptics },

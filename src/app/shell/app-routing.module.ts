@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { NoPreloading, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+
+import { PRELOAD_AT_STARTUP, StartupPreloading } from './startup/startup-preloading';
 
 /**
  * The installer's routes, each loading its page module on first entry. There is no wildcard:
@@ -16,6 +18,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: 'landing-page',
+    data: { [PRELOAD_AT_STARTUP]: true },
     loadChildren: () =>
       import('./placeholders/landing-page.module').then((m) => m.LandingPageModule),
   },
@@ -295,8 +298,8 @@ export const APP_ROUTES: Routes = [
 
 @NgModule({
   // Preloading every page module would compete with the start-up for the CPU; each module is
-  // small and fetched on first entry instead.
-  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: NoPreloading })],
+  // small and fetched on first entry, except the landing page, fetched during the splash.
+  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: StartupPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

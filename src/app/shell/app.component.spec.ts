@@ -230,6 +230,10 @@ describe('AppComponent', () => {
       import('./events/events.service'),
       import('./startup/startup-restore.service'),
       import('../comm/api/api.service'),
+      import('../core/utils/utils'),
+      import('./preboot/preboot.service'),
+      import('../home/chat/support-chat.service'),
+      import('../home/notifications/notification.utility'),
       import('../ui/action-sheet/action-sheet.module'),
     ]);
   });

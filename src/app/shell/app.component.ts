@@ -19,9 +19,7 @@ import { EventBus } from '../core/event-bus/event-bus';
 import { Logger } from '../core/logger/logger';
 import { NavigationService } from '../core/navigation/navigation.service';
 import { LOG_DATABASE_NAME, StorageUtility } from '../core/storage/storage.utility';
-import { Utils } from '../core/utils/utils';
-import { SupportChatService } from '../home/chat/support-chat.service';
-import { NotificationUtility } from '../home/notifications/notification.utility';
+import { loadTimeZoneData } from '../core/utils/time-zone';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
 import { DEVICE } from '../platform/device/device';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
@@ -32,9 +30,9 @@ import { AlertUtil } from '../ui/alert/alert.util';
 import { DISABLED_ITEM_CLICK_EVENT } from '../ui/kit/kit-events';
 import appConfigFile from './app-config.json';
 import { BackButtonService } from './back-button/back-button.service';
-import { PrebootService } from './preboot/preboot.service';
 import { RootViewService } from './root-view/root-view.service';
-import { LateStartupLoader } from './startup/late-startup.loader';
+import { LateStartupLoader, LateStartupServices } from './startup/late-startup.loader';
+import { StartupPreloading } from './startup/startup-preloading';
 import { STARTUP_LOG_TAG, StartupTiming } from './startup/startup-timing';
 
 const SPLASH_BACKGROUND = '--kyvel-color-splash-background';
@@ -62,14 +60,11 @@ export class AppComponent implements OnDestroy {
   private readonly events = inject(EventBus);
   private readonly language = inject(LanguageUtility);
   private readonly backButton = inject(BackButtonService);
-  private readonly preboot = inject(PrebootService);
   private readonly alertUtil = inject(AlertUtil);
-  private readonly utils = inject(Utils);
   private readonly sheets = inject(ActionSheetPresenter);
   private readonly late = inject(LateStartupLoader);
+  private readonly preloading = inject(StartupPreloading);
   private readonly rootView = inject(RootViewService);
-  private readonly supportChat = inject(SupportChatService);
-  private readonly notifications = inject(NotificationUtility);
   private readonly viewContainer = inject(ViewContainerRef);
   private readonly splash = inject(SPLASH_SCREEN);
   private readonly document = inject(DOCUMENT);
@@ -80,6 +75,7 @@ export class AppComponent implements OnDestroy {
   isKeyboardOpen = false;
 
   private readonly createdAt = Date.now();
+  private lateServices: LateStartupServices | undefined;
   private disabledItemListener: (() => void) | undefined;
   private routeSubscription: Subscription | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -175,7 +171,8 @@ export class AppComponent implements OnDestroy {
     // Loaded in the logo's wait, not beside the first paint: the blocking sheet then opens
     // without waiting on its chunk, and the late services are in before platform ready.
     this.sheets.preload().catch(() => undefined);
-    void this.late.load();
+    void this.late.load().then(loadTimeZoneData);
+    this.preloading.begin();
     this.after(StartupTiming.CIRCLE_ANIMATION_DELAY, () => {
       this.rootView.getSplashScreenScale();
       this.showCircleAnimation = true;
@@ -221,15 +218,16 @@ export class AppComponent implements OnDestroy {
   }
 
   async doOnPlaftormReady(): Promise<void> {
-    await this.guard('decryptL1Headers', () => this.utils.decryptL1Headers());
     // Asked for during the splash, so normally in already; a failed load is logged there.
     const late = await this.late.load();
+    this.lateServices = late;
+    await this.guard('decryptL1Headers', async () => late?.utils.decryptL1Headers());
     late?.events.subscribeEvents();
     void this.storage.initSQL(LOG_DATABASE_NAME, 'app-component');
     this.backButton.init();
     this.initializeLifeCycles();
     this.events.publish(AppEvent.STOP_FOREGROUND_SERVICE);
-    this.utils.setCurrentTimeZone();
+    late?.utils.setCurrentTimeZone();
     this.step('restores');
     await this.guard('restores', async () => late?.restore.restoreAll());
     this.checkListItemDisabled();
@@ -245,7 +243,7 @@ export class AppComponent implements OnDestroy {
         appVersion: AppConstants.APP_CONFIG?.APP_VERSION,
       },
     });
-    void this.askPushPermission();
+    void this.askPushPermission(late);
     this.step('landing root');
     void this.navigation.setRoot('landing-page', { animate: false, animation: true });
     void this.readOnboarded();
@@ -256,9 +254,11 @@ export class AppComponent implements OnDestroy {
     this.rootView.installKeyboardListeners((open) => {
       if (AppConstants.IS_ANDROID_PLATFORM) this.isKeyboardOpen = open;
     });
-    this.notifications.subscribeNotificationListeners();
-    this.logger.info({ msg: 'Push notification listeners subscribed' });
-    void this.guard('getDeviceTimeFormat', () => this.utils.getDeviceTimeFormat());
+    if (late) {
+      late.notifications.subscribeNotificationListeners();
+      this.logger.info({ msg: 'Push notification listeners subscribed' });
+    }
+    void this.guard('getDeviceTimeFormat', async () => late?.utils.getDeviceTimeFormat());
     this.step('start-up done');
   }
 
@@ -282,8 +282,10 @@ export class AppComponent implements OnDestroy {
       this.events.publish(AppEvent.STOP_FOREGROUND_SERVICE);
       AppConstants.IS_APP_OPENED = true;
       this.logger.debug(LogEventType.APP_RESUME, { message: 'App Resumed', severity: 'none' });
-      this.utils.setCurrentTimeZone();
-      void this.guard('getDeviceTimeFormat', () => this.utils.getDeviceTimeFormat());
+      this.lateServices?.utils.setCurrentTimeZone();
+      void this.guard('getDeviceTimeFormat', async () =>
+        this.lateServices?.utils.getDeviceTimeFormat(),
+      );
       this.events.publish(AppEvent.EVENT_APP_RESUME);
     });
   }
@@ -329,9 +331,10 @@ export class AppComponent implements OnDestroy {
     }
   }
 
-  private async askPushPermission(): Promise<void> {
+  private async askPushPermission(late: LateStartupServices | undefined): Promise<void> {
+    if (!late) return;
     try {
-      const answer = await this.notifications.getPushNotificationPermission();
+      const answer = await late.notifications.getPushNotificationPermission();
       this.logger.info({
         msg: 'Push notification permission',
         devData: { granted: answer.result },
@@ -361,10 +364,12 @@ export class AppComponent implements OnDestroy {
       this.logger.warn({ msg: 'APP_FIRST_TIME could not be read', error });
       await this.storage.setItem(StorageKey.APP_FIRST_TIME, 'true').catch(() => undefined);
     }
-    void this.preboot.init({ type: 'preboot_check' });
+    void this.lateServices?.preboot.init({ type: 'preboot_check' });
   }
 
   private async restoreChatContact(): Promise<void> {
+    const late = this.lateServices;
+    if (!late) return;
     try {
       const text = await this.storage.getSecureItem(StorageKey.ZENDESK_CHAT_INFO);
       const record: unknown = text ? JSON.parse(text) : undefined;
@@ -375,7 +380,7 @@ export class AppComponent implements OnDestroy {
         info.EMAIL = typeof EMAIL === 'string' ? EMAIL : '';
         this.logger.info({
           msg: 'Chat contact restored',
-          devData: this.supportChat.hideSensitiveData(info),
+          devData: late.supportChat.hideSensitiveData(info),
         });
       } else {
         this.logger.info({ msg: 'No stored chat contact' });
@@ -383,7 +388,7 @@ export class AppComponent implements OnDestroy {
     } catch (error) {
       this.logger.warn({ msg: 'Chat contact could not be read', error });
     }
-    this.supportChat.loadZendeskSDK({ onAppLoad: true });
+    late.supportChat.loadZendeskSDK({ onAppLoad: true });
   }
 
   /** Runs a step that must not stop the sequence: a failure is logged and the next step runs. */

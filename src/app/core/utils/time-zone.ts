@@ -37,6 +37,14 @@ export function deviceZoneName(): string {
   }
 }
 
+/**
+ * The first date format of a run loads the zone data, tens of ms on a slow phone; done while
+ * the splash plays, the start-up steps that read the zone do not wait for it.
+ */
+export function loadTimeZoneData(): void {
+  deviceZoneName();
+}
+
 export function describeTimeZone(zoneName: string, now: Date): TimeZoneRecord {
   const timeZone = zoneName.toUpperCase();
   return {

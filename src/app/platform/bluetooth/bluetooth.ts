@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { demoAwareBluetooth } from '../demo/demo.providers';
+
 export interface BluetoothInitializeOptions {
   /** Android: do not ask for location (the app never derives location from scans). */
   androidNeverForLocation?: boolean;
@@ -136,4 +138,11 @@ export interface BleConnectedDevice {
   name?: string;
 }
 
-export const BLUETOOTH = new InjectionToken<BluetoothPlatform>('BLUETOOTH');
+/**
+ * Provided by the token itself rather than the platform module: only the link services ask for
+ * it, so the implementations load with their chunk, not at start.
+ */
+export const BLUETOOTH = new InjectionToken<BluetoothPlatform>('BLUETOOTH', {
+  providedIn: 'root',
+  factory: demoAwareBluetooth,
+});

@@ -7,7 +7,6 @@ import { withDemoEnv } from '../../../../sim/demo-page';
 import { BLUETOOTH } from '../bluetooth/bluetooth';
 import { SimBluetooth } from '../bluetooth/sim-bluetooth';
 import { WebBluetooth } from '../bluetooth/web-bluetooth';
-import { DEMO_AWARE_BLUETOOTH } from './demo.providers';
 import {
   DEMO_ENV_META,
   DemoEnvironment,
@@ -99,7 +98,7 @@ describe('the Bluetooth platform choice', () => {
   });
 
   function platform(): unknown {
-    TestBed.configureTestingModule({ providers: [DEMO_AWARE_BLUETOOTH] });
+    TestBed.configureTestingModule({});
     return TestBed.inject(BLUETOOTH);
   }
 

@@ -1,7 +1,7 @@
-import { DOCUMENT, Provider, inject } from '@angular/core';
+import { DOCUMENT, inject } from '@angular/core';
 
 import { environment } from '../../config/environment/environment';
-import { BLUETOOTH, BluetoothPlatform } from '../bluetooth/bluetooth';
+import type { BluetoothPlatform } from '../bluetooth/bluetooth';
 import { BridgeLinkTransport } from '../bluetooth/bridge-link-transport';
 import { SimBluetooth } from '../bluetooth/sim-bluetooth';
 import { WebBluetooth } from '../bluetooth/web-bluetooth';
@@ -18,8 +18,3 @@ export function demoAwareBluetooth(): BluetoothPlatform {
   sim.attach(new BridgeLinkTransport(env.receiver.bridgeUrl));
   return sim;
 }
-
-export const DEMO_AWARE_BLUETOOTH: Provider = {
-  provide: BLUETOOTH,
-  useFactory: demoAwareBluetooth,
-};

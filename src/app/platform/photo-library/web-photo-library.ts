@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { CameraResultType } from '@capacitor/camera';
 
 import {
   PhotoLibraryPlatform,
@@ -8,10 +8,10 @@ import {
   PickedPhoto,
 } from './photo-library';
 
-const RESULT_TYPES: Record<PhotoResultType, CameraResultType> = {
-  base64: CameraResultType.Base64,
-  uri: CameraResultType.Uri,
-  dataUrl: CameraResultType.DataUrl,
+const RESULT_TYPES: Record<PhotoResultType, `${CameraResultType}`> = {
+  base64: 'base64',
+  uri: 'uri',
+  dataUrl: 'dataUrl',
 };
 
 /** The text the camera plugin rejects with, on every platform, when the picker is closed. */
@@ -25,14 +25,15 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-/** The photo picker of @capacitor/camera; its web part is a file input. */
+/** The photo picker of @capacitor/camera, loaded on first use; its web part is a file input. */
 @Injectable({ providedIn: 'root' })
 export class WebPhotoLibrary implements PhotoLibraryPlatform {
   async pickPhoto(options: PhotoPickOptions): Promise<PickedPhoto | null> {
     try {
+      const { Camera, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         source: CameraSource.Photos,
-        resultType: RESULT_TYPES[options.resultType],
+        resultType: RESULT_TYPES[options.resultType] as CameraResultType,
         quality: options.quality,
         width: options.width,
         height: options.height,

@@ -1,10 +1,10 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 
 import { AppConstants } from '../../config/app-constants';
 import { PhoneInfo } from '../../config/holders';
 import { Logger } from '../../core/logger/logger';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { SupportChatService } from '../../home/chat/support-chat.service';
+import type { SupportChatService } from '../../home/chat/support-chat.service';
 import { DEVICE } from '../../platform/device/device';
 import { KEYBOARD } from '../../platform/keyboard/keyboard';
 import { AlertUtil } from '../../ui/alert/alert.util';
@@ -44,7 +44,7 @@ export class RootViewService {
   private readonly logger = inject(Logger);
   private readonly navigation = inject(NavigationService);
   private readonly alertUtil = inject(AlertUtil);
-  private readonly supportChat = inject(SupportChatService);
+  private readonly injector = inject(Injector);
   private keyboardListening = false;
   private launcherTimer: ReturnType<typeof setTimeout> | undefined;
   private safeAreaTimer: ReturnType<typeof setTimeout> | undefined;
@@ -142,12 +142,16 @@ export class RootViewService {
     }
     this.alertUtil.showModalLoader();
     let reachable = false;
+    let chat: SupportChatService | undefined;
     try {
-      reachable = await this.supportChat.doInternetCheck();
+      // Loaded on first use: nothing at start needs the chat.
+      const chatModule = await import('../../home/chat/support-chat.service');
+      chat = this.injector.get(chatModule.SupportChatService);
+      reachable = await chat.doInternetCheck();
     } catch (error) {
       this.logger.warn({ msg: 'RootViewService: chat check failed', error });
     }
-    if (reachable) this.supportChat.initZendeskSDK();
+    if (reachable) chat?.initZendeskSDK();
     else this.alertUtil.hideModalLoader();
   }
 

@@ -2,8 +2,12 @@ import { TestBed } from '@angular/core/testing';
 
 import { ApiService } from '../../comm/api/api.service';
 import { Logger } from '../../core/logger/logger';
+import { Utils } from '../../core/utils/utils';
+import { SupportChatService } from '../../home/chat/support-chat.service';
+import { NotificationUtility } from '../../home/notifications/notification.utility';
 import { ACTION_SHEET_MODELS } from '../../ui/action-sheet/action-sheet-models';
 import { EventsService } from '../events/events.service';
+import { PrebootService } from '../preboot/preboot.service';
 import { LateStartupLoader, provideLateActionSheetModels } from './late-startup.loader';
 import { StartupRestoreService } from './startup-restore.service';
 
@@ -23,6 +27,10 @@ describe('LateStartupLoader', () => {
         { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn(), info: vi.fn() } },
         { provide: EventsService, useValue: events },
         { provide: StartupRestoreService, useValue: restore },
+        { provide: Utils, useValue: {} },
+        { provide: PrebootService, useValue: {} },
+        { provide: SupportChatService, useValue: {} },
+        { provide: NotificationUtility, useValue: {} },
         {
           provide: ApiService,
           useFactory: () => {
@@ -42,18 +50,22 @@ describe('LateStartupLoader', () => {
     const late = await first;
     expect(late?.events).toBe(events);
     expect(late?.restore).toBe(restore);
+    expect(late?.utils).toBe(TestBed.inject(Utils));
+    expect(late?.preboot).toBe(TestBed.inject(PrebootService));
+    expect(late?.supportChat).toBe(TestBed.inject(SupportChatService));
+    expect(late?.notifications).toBe(TestBed.inject(NotificationUtility));
     // The API service is only made when a sheet reads its models.
     expect(apiCreated).toBe(0);
   });
 
-  it("gives the sheets fresh models before the API service is in, then the service's", async () => {
+  it("gives the sheets no models before the API service is in, then the service's", async () => {
     const models = TestBed.inject(ACTION_SHEET_MODELS);
     const loader = TestBed.inject(LateStartupLoader);
-    expect(models.device_capability.getBridgeModeStatus()).toBe(false);
-    expect(models.get_dxrl_device_capability.checkRebootSupported()).toBe(false);
+    expect(models.device_capability).toBeUndefined();
+    expect(models.get_dxrl_device_capability).toBeUndefined();
     await loader.load();
-    expect(models.device_capability.getBridgeModeStatus()).toBe(true);
-    expect(models.get_dxrl_device_capability.checkRebootSupported()).toBe(true);
+    expect(models.device_capability?.getBridgeModeStatus()).toBe(true);
+    expect(models.get_dxrl_device_capability?.checkRebootSupported()).toBe(true);
     expect(apiCreated).toBe(1);
   });
 });

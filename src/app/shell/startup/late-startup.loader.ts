@@ -1,15 +1,25 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
 
-import { CloudDeviceCapability, DeviceCapability } from '../../comm/api/models/capability-models';
 import { Logger } from '../../core/logger/logger';
 import { ACTION_SHEET_MODELS, ActionSheetModels } from '../../ui/action-sheet/action-sheet-models';
+import type { Utils } from '../../core/utils/utils';
+import type { SupportChatService } from '../../home/chat/support-chat.service';
+import type { NotificationUtility } from '../../home/notifications/notification.utility';
 import type { EventsService } from '../events/events.service';
+import type { PrebootService } from '../preboot/preboot.service';
 import type { StartupRestoreService } from './startup-restore.service';
 
 /** What the start-up takes from the late chunks. */
 export interface LateStartupServices {
   readonly events: Pick<EventsService, 'subscribeEvents'>;
   readonly restore: Pick<StartupRestoreService, 'restoreAll'>;
+  readonly utils: Pick<Utils, 'decryptL1Headers' | 'setCurrentTimeZone' | 'getDeviceTimeFormat'>;
+  readonly preboot: Pick<PrebootService, 'init'>;
+  readonly supportChat: Pick<SupportChatService, 'loadZendeskSDK' | 'hideSensitiveData'>;
+  readonly notifications: Pick<
+    NotificationUtility,
+    'getPushNotificationPermission' | 'subscribeNotificationListeners'
+  >;
   readonly actionSheetModels: ActionSheetModels;
 }
 
@@ -23,11 +33,6 @@ export class LateStartupLoader {
   private readonly logger = inject(Logger);
   private loading: Promise<LateStartupServices | undefined> | undefined;
   private loaded: LateStartupServices | undefined;
-  // Until the API service is in no answer can have filled its models: fresh ones say the same.
-  private readonly emptyModels: ActionSheetModels = {
-    device_capability: new DeviceCapability(),
-    get_dxrl_device_capability: new CloudDeviceCapability(),
-  };
 
   /** The late services, or undefined (logged) when their chunks cannot be loaded. */
   load(): Promise<LateStartupServices | undefined> {
@@ -36,12 +41,20 @@ export class LateStartupLoader {
       import('../events/events.service'),
       import('./startup-restore.service'),
       import('../../comm/api/api.service'),
+      import('../../core/utils/utils'),
+      import('../preboot/preboot.service'),
+      import('../../home/chat/support-chat.service'),
+      import('../../home/notifications/notification.utility'),
     ])
-      .then(([events, restore, api]) => {
+      .then(([events, restore, api, utils, preboot, chat, notifications]) => {
         const injector = this.injector;
         this.loaded = {
           events: injector.get(events.EventsService),
           restore: injector.get(restore.StartupRestoreService),
+          utils: injector.get(utils.Utils),
+          preboot: injector.get(preboot.PrebootService),
+          supportChat: injector.get(chat.SupportChatService),
+          notifications: injector.get(notifications.NotificationUtility),
           // Taken when a sheet reads it, as a provider aliasing the service would.
           get actionSheetModels() {
             return injector.get(api.ApiService);
@@ -59,18 +72,16 @@ export class LateStartupLoader {
   }
 
   /** The sheets' answer models: the API service's once loaded. */
-  readonly actionSheetModels = delegatingModels(
-    () => this.loaded?.actionSheetModels ?? this.emptyModels,
-  );
+  readonly actionSheetModels = delegatingModels(() => this.loaded?.actionSheetModels);
 }
 
-function delegatingModels(current: () => ActionSheetModels): ActionSheetModels {
+function delegatingModels(current: () => ActionSheetModels | undefined): ActionSheetModels {
   return {
     get device_capability() {
-      return current().device_capability;
+      return current()?.device_capability;
     },
     get get_dxrl_device_capability() {
-      return current().get_dxrl_device_capability;
+      return current()?.get_dxrl_device_capability;
     },
   };
 }

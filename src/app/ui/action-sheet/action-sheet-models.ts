@@ -10,8 +10,11 @@ import type {
  * make a module cycle. The root module provides it with the API service.
  */
 export interface ActionSheetModels {
-  readonly device_capability: Pick<DeviceCapability, 'getAdvancedSettings' | 'getBridgeModeStatus'>;
-  readonly get_dxrl_device_capability: Pick<CloudDeviceCapability, 'checkRebootSupported'>;
+  /** Undefined until the API service is in: no answer can have filled it yet. */
+  readonly device_capability:
+    Pick<DeviceCapability, 'getAdvancedSettings' | 'getBridgeModeStatus'> | undefined;
+  readonly get_dxrl_device_capability:
+    Pick<CloudDeviceCapability, 'checkRebootSupported'> | undefined;
 }
 
 export const ACTION_SHEET_MODELS = new InjectionToken<ActionSheetModels>('ACTION_SHEET_MODELS');

@@ -133,6 +133,7 @@ describe('AlertUtil.showActionSheetModal', () => {
     expect(modals).toHaveLength(1);
     expect(modals[0].options).toMatchObject({
       id: ACTION_SHEET_MODAL_ID,
+      animated: true,
       backdropDismiss: true,
       handle: false,
       mode: 'ios',
@@ -187,6 +188,8 @@ describe('AlertUtil.showActionSheetModal', () => {
     expect(modals[0].initialBreakpoint).toBe(0);
     expect(modals[0].breakpoints).toEqual([0]);
     expect(String(modals[0].options['cssClass'])).toContain('action-sheet-blocker');
+    // Nothing to see opening, and a closing must not wait for an opening animation.
+    expect(modals[0].options['animated']).toBe(false);
   });
 
   it.each([

@@ -136,7 +136,8 @@ export class ActionSheetPresenter {
     try {
       modal = await this.injector.get(ModalController).create({
         component,
-        animated: true,
+        // The empty sheet shows nothing, so an opening animation would only hold up its closing.
+        animated: !!type,
         id: ACTION_SHEET_MODAL_ID,
         canDismiss: true,
         mode: 'ios',

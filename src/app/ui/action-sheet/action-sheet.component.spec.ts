@@ -26,6 +26,8 @@ interface Opened {
 }
 
 let networkMode: CapabilityFlag = { isOn: false, isDisabled: false };
+// False: the API service is not in yet, so the sheet gets no models.
+let answered = true;
 
 /** Renders a sheet inside a stand-in modal whose dismiss records the data. */
 function open(
@@ -52,13 +54,15 @@ function open(
       },
       {
         provide: ACTION_SHEET_MODELS,
-        useValue: {
-          device_capability: {
-            getAdvancedSettings: () => networkMode,
-            getBridgeModeStatus: () => false,
-          },
-          get_dxrl_device_capability: { checkRebootSupported: () => false },
-        },
+        useValue: answered
+          ? {
+              device_capability: {
+                getAdvancedSettings: () => networkMode,
+                getBridgeModeStatus: () => false,
+              },
+              get_dxrl_device_capability: { checkRebootSupported: () => false },
+            }
+          : { device_capability: undefined, get_dxrl_device_capability: undefined },
       },
     ],
   });
@@ -95,6 +99,7 @@ afterEach(() => {
   ReceiverConstants.MANUAL_CELL_LATITUDE = '';
   ReceiverConstants.MANUAL_CELL_LONGITUDE = '';
   networkMode = { isOn: false, isDisabled: false };
+  answered = true;
 });
 
 describe('ActionSheetComponent: installer sheets', () => {
@@ -271,6 +276,13 @@ describe('ActionSheetComponent: installer sheets', () => {
     const { el, sheet } = open(T.DISABLED_WITH_CLICK_BRIDGE_MODE);
     expect(!!el.querySelector('.action-sheet-btn1')).toBe(shown);
     expect(sheet.actionSheetRef.btn1Disabled).toBe(disabled);
+    expect(el.querySelector('.action-sheet-btn2')?.textContent).toContain(texts.OK_GOT_IT_TEXT);
+  });
+
+  it('bridge-mode sheet opened before any answer reads an unanswered capability', () => {
+    answered = false;
+    const { el } = open(T.DISABLED_WITH_CLICK_BRIDGE_MODE);
+    expect(el.querySelector('.action-sheet-btn1')).toBeNull();
     expect(el.querySelector('.action-sheet-btn2')?.textContent).toContain(texts.OK_GOT_IT_TEXT);
   });
 

@@ -32,7 +32,8 @@ import {
   ActionSheetResult,
   isBackdropDismissOff,
 } from './action-sheet.types';
-import { ACTION_SHEET_MODELS } from './action-sheet-models';
+import { ACTION_SHEET_MODELS, ActionSheetModels } from './action-sheet-models';
+import { CloudDeviceCapability, DeviceCapability } from '../../comm/api/models/capability-models';
 import { fillSheetPlaceholders } from './sheet-text';
 
 export { ACTION_SHEET_HANDLE_HEIGHT } from './action-sheet.types';
@@ -75,6 +76,8 @@ function hasAction(action: ActionSheetAction | undefined): action is ActionSheet
 export class ActionSheetComponent implements AfterViewInit, OnDestroy {
   readonly constants = inject(AppConstants);
   private readonly api = inject(ACTION_SHEET_MODELS);
+  // Before the API service is in, a fresh model says what an unanswered one would.
+  private unanswered: { device: DeviceCapability; cloud: CloudDeviceCapability } | undefined;
   private readonly utils = inject(Utils);
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
@@ -280,7 +283,7 @@ export class ActionSheetComponent implements AfterViewInit, OnDestroy {
           option(WanTypes.TYPE_STATIC, c.WAN_SETTINGS_STATIC),
           option(WanTypes.TYPE_PPPOE, 'PPPoE'),
         ];
-        if (this.api.device_capability.getBridgeModeStatus()) {
+        if (this.deviceCapability.getBridgeModeStatus()) {
           options.push(option(WanTypes.TYPE_BRIDGE, c.WIFI_SETTINGS_BRIDGE));
         }
         return options;
@@ -302,12 +305,27 @@ export class ActionSheetComponent implements AfterViewInit, OnDestroy {
     }
   }
 
+  private get deviceCapability(): NonNullable<ActionSheetModels['device_capability']> {
+    return this.api.device_capability ?? this.freshModels().device;
+  }
+
+  private get cloudCapability(): NonNullable<ActionSheetModels['get_dxrl_device_capability']> {
+    return this.api.get_dxrl_device_capability ?? this.freshModels().cloud;
+  }
+
+  private freshModels(): { device: DeviceCapability; cloud: CloudDeviceCapability } {
+    return (this.unanswered ??= {
+      device: new DeviceCapability(),
+      cloud: new CloudDeviceCapability(),
+    });
+  }
+
   buildActionSheetTemplate(): void {
     this.logger.info({ msg: 'Entered buildActionSheetTemplate', devData: { type: this.type } });
     const ref = buildInstallerSheet(this.type, {
       texts: this.constants,
       payload: this.payload,
-      networkMode: () => this.api.device_capability.getAdvancedSettings('Network_Mode'),
+      networkMode: () => this.deviceCapability.getAdvancedSettings('Network_Mode'),
     });
     if (!ref) {
       this.logger.info({ msg: 'action sheet - no match', devData: { type: this.type } });
@@ -391,7 +409,7 @@ export class ActionSheetComponent implements AfterViewInit, OnDestroy {
     const role = text(this.payload['ontRole']);
     const local = AccessMode.isModeLocal();
     this.showRootRebootOption =
-      role === 'root' && !local && this.api.get_dxrl_device_capability.checkRebootSupported();
+      role === 'root' && !local && this.cloudCapability.checkRebootSupported();
     let managed = true;
     if (AppConstants.ROOT_DEVICE_IN_USP_ARCHITECTURE) {
       const mac = text(this.payload['deviceMacAddress']).toUpperCase();
