@@ -13,10 +13,11 @@ const BLOCKER = 'ion-modal.action-sheet-blocker';
 /** A start-up milestone from the logger's console line and its record. */
 async function stepOf(msg: ConsoleMessage): Promise<Step | undefined> {
   if (msg.type() !== 'debug' || !msg.text().startsWith(STARTUP_PREFIX)) return undefined;
-  const record = (await msg
+  const text = (await msg
     .args()[1]
     ?.jsonValue()
-    .catch(() => undefined)) as
+    .catch(() => undefined)) as unknown;
+  const record = (typeof text === 'string' ? JSON.parse(text) : undefined) as
     { tag?: string; debug_info?: { message?: string; data?: { ms?: number } } } | undefined;
   if (record?.tag !== 'APP_STARTUP') return undefined;
   return { name: record.debug_info?.message ?? '', ms: Number(record.debug_info?.data?.ms) };

@@ -297,9 +297,16 @@ export const APP_ROUTES: Routes = [
 ];
 
 @NgModule({
-  // Preloading every page module would compete with the start-up for the CPU; each module is
-  // small and fetched on first entry, except the landing page, fetched during the splash.
-  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: StartupPreloading })],
+  imports: [
+    RouterModule.forRoot(APP_ROUTES, {
+      // Preloading every page module would compete with the start-up for the CPU; each module is
+      // small and fetched on first entry, except the landing page, fetched during the splash.
+      preloadingStrategy: StartupPreloading,
+      // The root component sets the first route itself; the address the page opened on is not
+      // shown, so routing it first would only slow the start.
+      initialNavigation: 'disabled',
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -8,9 +8,10 @@ export interface LogConsole {
 
 export const browserLogConsole: LogConsole = {
   write(level, line, record) {
-    // The one place that prints: every caller reaches it through the masking Logger.
+    // The one place that prints: every caller reaches it through the masking Logger. The record
+    // goes out as JSON text: a phone's system log shows an object only as "[object Object]".
     // eslint-disable-next-line no-console
-    console[level](line, record);
+    console[level](line, JSON.stringify(record));
   },
 };
 

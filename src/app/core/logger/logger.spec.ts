@@ -8,7 +8,7 @@ import { LOG_DATABASE } from '../../platform/log-database/log-database';
 import { SimLogDatabase } from '../../platform/log-database/sim-log-database';
 import { loadSqlJs } from '../../platform/log-database/sqljs';
 import { StorageUtility } from '../storage/storage.utility';
-import { LOG_CONSOLE, type LogConsole } from './log-console';
+import { LOG_CONSOLE, type LogConsole, browserLogConsole } from './log-console';
 import type { DebugLogRecord, LogLevel, LogRecord } from './log-record';
 import { Logger } from './logger';
 
@@ -291,5 +291,17 @@ describe('Logger', () => {
       });
       expect(await TestBed.inject(Logger).initializeLogs()).toEqual([]);
     });
+  });
+});
+
+describe('browserLogConsole', () => {
+  it('prints the line, then the record as JSON text', () => {
+    const spy = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      browserLogConsole.write('warn', 'Logger Warning: x', { dev: { data: { n: 1 } } });
+      expect(spy).toHaveBeenCalledWith('Logger Warning: x', '{"dev":{"data":{"n":1}}}');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -13,10 +13,10 @@ export interface BridgeSocket {
   readonly readyState: number;
   send(data: string): void;
   close(): void;
-  onopen: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
+  // Listeners, not on-properties: the app's zone.js does not patch on-properties, and answers
+  // must reach the pages inside Angular's zone.
+  addEventListener(type: 'open' | 'error' | 'close', listener: () => void): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
 }
 
 const SOCKET_OPEN = 1;
@@ -197,19 +197,19 @@ export class BridgeLinkTransport implements SimLinkTransport {
         reject(new Error('Simulator bridge unreachable.'));
         return;
       }
-      socket.onopen = () => {
+      socket.addEventListener('open', () => {
         this.socket = socket;
         this.opening = null;
         resolve(socket);
-      };
-      socket.onerror = () => {
+      });
+      socket.addEventListener('error', () => {
         if (this.opening) {
           this.opening = null;
           reject(new Error('Simulator bridge unreachable.'));
         }
-      };
-      socket.onclose = () => this.closed(socket);
-      socket.onmessage = (event) => this.receive(event.data);
+      });
+      socket.addEventListener('close', () => this.closed(socket));
+      socket.addEventListener('message', (event) => this.receive(event.data));
     });
     return this.opening;
   }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import type { AnimationItem, LottiePlayer as BaseLottiePlayer } from 'lottie-web';
 
 import { AnimationLoad, VectorAnimationPlayer } from './vector-animation';
@@ -9,10 +9,12 @@ type LottiePlayer = BaseLottiePlayer & { freeze(): void; unfreeze(): void };
 /**
  * lottie-web's SVG-only build, fetched on first use so that it stays out of the start-up
  * bundle. The global operations wait for that fetch, so they also reach an animation that is
- * still loading, and keep their order.
+ * still loading, and keep their order. The player runs outside Angular: its frame loop changes
+ * nothing a template shows, and would otherwise run change detection on every frame.
  */
 @Injectable({ providedIn: 'root' })
 export class WebVectorAnimationPlayer implements VectorAnimationPlayer {
+  private readonly zone = inject(NgZone);
   private player: Promise<LottiePlayer> | undefined;
   private readonly items = new Map<HTMLElement, AnimationItem>();
   private readonly ended = new WeakSet<HTMLElement>();
@@ -22,13 +24,15 @@ export class WebVectorAnimationPlayer implements VectorAnimationPlayer {
     return this.load().then((lottie) => {
       if (this.ended.has(load.container)) return;
       this.items.get(load.container)?.destroy();
-      const item = lottie.loadAnimation({
-        container: load.container,
-        renderer: load.renderer,
-        loop: load.loop,
-        autoplay: load.autoplay,
-        animationData: load.animationData,
-      });
+      const item = this.zone.runOutsideAngular(() =>
+        lottie.loadAnimation({
+          container: load.container,
+          renderer: load.renderer,
+          loop: load.loop,
+          autoplay: load.autoplay,
+          animationData: load.animationData,
+        }),
+      );
       this.items.set(load.container, item);
     });
   }
@@ -66,6 +70,9 @@ export class WebVectorAnimationPlayer implements VectorAnimationPlayer {
 
   /** Before any load there is no animation to act on. */
   private whenLoaded(operation: (lottie: LottiePlayer) => void): void {
-    this.player?.then(operation, () => undefined);
+    this.player?.then(
+      (lottie) => this.zone.runOutsideAngular(() => operation(lottie)),
+      () => undefined,
+    );
   }
 }
