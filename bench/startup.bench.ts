@@ -68,16 +68,34 @@ async function serve(port: number): Promise<ChildProcess> {
   throw new Error('static server did not start');
 }
 
-/** Navigation start -> landing page shown and taking taps, in headless Chromium, CPU slowed. */
-async function timeToLanding(port: number): Promise<number[]> {
+interface StartupTimes {
+  /** Navigation start -> the root component's first start-up line: bundle and framework start. */
+  created: number;
+  /** Navigation start -> landing page shown and taking taps. */
+  landing: number;
+}
+
+/** The start-up in headless Chromium, CPU slowed. */
+async function timeToLanding(port: number): Promise<StartupTimes[]> {
   const browser = await chromium.launch({
     executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const times: number[] = [];
+    const times: StartupTimes[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // The root component's constructor writes the first start-up line.
+      await context.addInitScript((prefix: string) => {
+        const debug = console.debug.bind(console);
+        const w = window as unknown as { __created?: number };
+        console.debug = (...args: unknown[]) => {
+          if (w.__created === undefined && String(args[0]).startsWith(prefix)) {
+            w.__created = performance.now();
+          }
+          debug(...args);
+        };
+      }, 'Logger debug: ');
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -91,7 +109,11 @@ async function timeToLanding(port: number): Promise<number[]> {
         undefined,
         { polling: 'raf', timeout: 30_000 },
       );
-      times.push(Number(await handle.jsonValue()));
+      const landing = Number(await handle.jsonValue());
+      const created = Number(
+        await page.evaluate(() => (window as unknown as { __created?: number }).__created),
+      );
+      times.push({ created, landing });
       await context.close();
     }
     return times;
@@ -112,6 +134,7 @@ export async function startupBench(): Promise<void> {
     .sort((a, b) => b.gzip - a.gzip);
   const raw = initial.reduce((sum, s) => sum + s.raw, 0);
   const gzip = initial.reduce((sum, s) => sum + s.gzip, 0);
+  // The demo build is the release build's code with the demo settings file in place.
   console.log(`  initial JavaScript: ${kb(raw)} raw, ${kb(gzip)} gzip (target <= 250 kB gzip)`);
   if (lazy[0]) {
     console.log(
@@ -123,12 +146,16 @@ export async function startupBench(): Promise<void> {
   const server = await serve(port);
   try {
     const times = await timeToLanding(port);
-    const landing = median(times);
+    const landing = median(times.map((t) => t.landing));
+    const created = median(times.map((t) => t.created));
     console.log(
       `  navigation start -> landing page interactive: ${landing.toFixed(0)} ms (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower)`,
     );
     console.log(
       `  beyond the fixed start-up delays (${STARTUP_FIXED_DELAY_WEB} ms): ${(landing - STARTUP_FIXED_DELAY_WEB).toFixed(0)} ms (target <= 300 ms)`,
+    );
+    console.log(
+      `    of which before the root component exists (bundle and framework start): ${created.toFixed(0)} ms`,
     );
   } finally {
     server.kill();
