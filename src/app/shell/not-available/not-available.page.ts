@@ -10,6 +10,8 @@ import { ActivatedRoute } from '@angular/router';
       <p class="not-available">This page is not available yet.</p>
     </ion-content>
   `,
+  // Clears the root view's header, which stays over the landing page once its buttons show.
+  styles: ['ion-content { --padding-top: 72px; }'],
   standalone: false,
 })
 export class NotAvailablePage {
