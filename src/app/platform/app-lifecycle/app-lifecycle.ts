@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebAppLifecycle } from './web-app-lifecycle';
 
 export type Unsubscribe = () => void;
 
@@ -20,4 +22,7 @@ export interface AppLifecycle {
   exitApp(): Promise<void>;
 }
 
-export const APP_LIFECYCLE = new InjectionToken<AppLifecycle>('APP_LIFECYCLE');
+export const APP_LIFECYCLE = new InjectionToken<AppLifecycle>('APP_LIFECYCLE', {
+  providedIn: 'root',
+  factory: () => inject(WebAppLifecycle),
+});

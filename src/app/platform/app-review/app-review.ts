@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebAppReview } from './web-app-review';
 
 /** Where the app's store pages are. */
 export interface StorePageAddresses {
@@ -53,4 +55,7 @@ export interface AppReviewPlatform {
   openWebPage(url: string, listener: WebPageListener): Promise<WebPageSession>;
 }
 
-export const APP_REVIEW = new InjectionToken<AppReviewPlatform>('APP_REVIEW');
+export const APP_REVIEW = new InjectionToken<AppReviewPlatform>('APP_REVIEW', {
+  providedIn: 'root',
+  factory: () => inject(WebAppReview),
+});

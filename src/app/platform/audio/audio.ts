@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebAudioPlayer } from './web-audio';
 
 /** A loaded sound. */
 export interface AudioClip {
@@ -18,4 +20,7 @@ export interface AudioPlayer {
   load(source: string): Promise<AudioClip>;
 }
 
-export const AUDIO_PLAYER = new InjectionToken<AudioPlayer>('AUDIO_PLAYER');
+export const AUDIO_PLAYER = new InjectionToken<AudioPlayer>('AUDIO_PLAYER', {
+  providedIn: 'root',
+  factory: () => inject(WebAudioPlayer),
+});

@@ -138,10 +138,7 @@ export interface BleConnectedDevice {
   name?: string;
 }
 
-/**
- * Provided by the token itself rather than the platform module: only the link services ask for
- * it, so the implementations load with their chunk, not at start.
- */
+/** The demo environment's pages get the receiver simulator, every other build the real radio. */
 export const BLUETOOTH = new InjectionToken<BluetoothPlatform>('BLUETOOTH', {
   providedIn: 'root',
   factory: demoAwareBluetooth,

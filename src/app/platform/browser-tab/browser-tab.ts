@@ -38,7 +38,6 @@ export interface BrowserTab {
   close(): Promise<void>;
 }
 
-/** The platform module picks the implementation; without it the browser-backed one serves. */
 export const BROWSER_TAB = new InjectionToken<BrowserTab>('BROWSER_TAB', {
   providedIn: 'root',
   factory: () => inject(WebBrowserTab),

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebCameraPreview } from './web-camera-preview';
 
 /** Where and how the live camera picture is laid over the page. */
 export interface CameraPreviewStartOptions {
@@ -53,4 +55,7 @@ export interface CameraPreviewPlatform {
   stop(): Promise<void>;
 }
 
-export const CAMERA_PREVIEW = new InjectionToken<CameraPreviewPlatform>('CAMERA_PREVIEW');
+export const CAMERA_PREVIEW = new InjectionToken<CameraPreviewPlatform>('CAMERA_PREVIEW', {
+  providedIn: 'root',
+  factory: () => inject(WebCameraPreview),
+});

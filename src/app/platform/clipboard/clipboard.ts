@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebClipboard } from './web-clipboard';
 
 /** System clipboard. */
 export interface ClipboardPlatform {
@@ -9,4 +11,7 @@ export interface ClipboardPlatform {
   write(text: string): Promise<void>;
 }
 
-export const CLIPBOARD = new InjectionToken<ClipboardPlatform>('CLIPBOARD');
+export const CLIPBOARD = new InjectionToken<ClipboardPlatform>('CLIPBOARD', {
+  providedIn: 'root',
+  factory: () => inject(WebClipboard),
+});

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebCompanion } from './web-companion';
 
 /** Gateway address as the phone's network stack reports it. */
 export interface GatewayIpResult {
@@ -65,4 +67,7 @@ export interface NativeCompanion {
   checkIs24HourFormat(): Promise<boolean>;
 }
 
-export const NATIVE_COMPANION = new InjectionToken<NativeCompanion>('NATIVE_COMPANION');
+export const NATIVE_COMPANION = new InjectionToken<NativeCompanion>('NATIVE_COMPANION', {
+  providedIn: 'root',
+  factory: () => inject(WebCompanion),
+});

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebDevice } from './web-device';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -55,7 +57,10 @@ export interface DevicePlatform {
   getSafeAreaInsets(): Promise<SafeAreaInsets>;
 }
 
-export const DEVICE = new InjectionToken<DevicePlatform>('DEVICE');
+export const DEVICE = new InjectionToken<DevicePlatform>('DEVICE', {
+  providedIn: 'root',
+  factory: () => inject(WebDevice),
+});
 
 export const NO_INSETS: SafeAreaInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebDialogs } from './web-dialogs';
 
 /** What an alert shows: one button that only closes it. */
 export interface AlertDialogOptions {
@@ -47,4 +49,7 @@ export interface DialogsPlatform {
   confirm(options: ConfirmDialogOptions): Promise<number>;
 }
 
-export const DIALOGS = new InjectionToken<DialogsPlatform>('DIALOGS');
+export const DIALOGS = new InjectionToken<DialogsPlatform>('DIALOGS', {
+  providedIn: 'root',
+  factory: () => inject(WebDialogs),
+});

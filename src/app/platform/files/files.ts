@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebFiles } from './web-files';
 
 /** A file handed to the phone as base64 data. */
 export interface SharedFile {
@@ -32,4 +34,7 @@ export interface FilesPlatform {
   writeFile(file: SharedFile): Promise<string>;
 }
 
-export const FILES = new InjectionToken<FilesPlatform>('FILES');
+export const FILES = new InjectionToken<FilesPlatform>('FILES', {
+  providedIn: 'root',
+  factory: () => inject(WebFiles),
+});

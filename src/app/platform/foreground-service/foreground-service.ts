@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebForegroundService } from './web-foreground-service';
 
 /** What the foreground service's notification shows. */
 export interface ForegroundServiceOptions {
@@ -23,4 +25,8 @@ export interface ForegroundServicePlatform {
 
 export const FOREGROUND_SERVICE = new InjectionToken<ForegroundServicePlatform>(
   'FOREGROUND_SERVICE',
+  {
+    providedIn: 'root',
+    factory: () => inject(WebForegroundService),
+  },
 );

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebHaptics } from './web-haptics';
 
 /** Haptic feedback. */
 export interface HapticsPlatform {
@@ -9,4 +11,7 @@ export interface HapticsPlatform {
   vibrate(durationMs: number): Promise<void>;
 }
 
-export const HAPTICS = new InjectionToken<HapticsPlatform>('HAPTICS');
+export const HAPTICS = new InjectionToken<HapticsPlatform>('HAPTICS', {
+  providedIn: 'root',
+  factory: () => inject(WebHaptics),
+});

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebHttp } from './web-http';
 
 /** Verbs the app sends. GET and DELETE carry no body. */
 export type HttpRequestMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -124,4 +126,7 @@ export function carriesBody(method: HttpRequestMethod): boolean {
   return method === 'POST' || method === 'PATCH' || method === 'PUT';
 }
 
-export const HTTP_PLATFORM = new InjectionToken<HttpPlatform>('HTTP_PLATFORM');
+export const HTTP_PLATFORM = new InjectionToken<HttpPlatform>('HTTP_PLATFORM', {
+  providedIn: 'root',
+  factory: () => inject(WebHttp),
+});

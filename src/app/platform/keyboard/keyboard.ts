@@ -1,6 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 
 import type { Unsubscribe } from '../app-lifecycle/app-lifecycle';
+import { WebKeyboard } from './web-keyboard';
 
 /** The on-screen keyboard. */
 export interface KeyboardPlatform {
@@ -20,4 +21,7 @@ export interface KeyboardPlatform {
   hide(): Promise<void>;
 }
 
-export const KEYBOARD = new InjectionToken<KeyboardPlatform>('KEYBOARD');
+export const KEYBOARD = new InjectionToken<KeyboardPlatform>('KEYBOARD', {
+  providedIn: 'root',
+  factory: () => inject(WebKeyboard),
+});

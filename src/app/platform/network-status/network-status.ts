@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebNetworkStatus } from './web-network-status';
 
 /**
  * Kind of link the phone uses. Phones report "wifi", "cellular" or "none"; some platforms also
@@ -30,4 +32,7 @@ export interface NetworkStatus {
   onChange(handler: NetworkStatusHandler): Promise<() => void>;
 }
 
-export const NETWORK_STATUS = new InjectionToken<NetworkStatus>('NETWORK_STATUS');
+export const NETWORK_STATUS = new InjectionToken<NetworkStatus>('NETWORK_STATUS', {
+  providedIn: 'root',
+  factory: () => inject(WebNetworkStatus),
+});

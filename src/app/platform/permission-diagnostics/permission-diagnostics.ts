@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebPermissionDiagnostics } from './web-permission-diagnostics';
 
 /** One vocabulary for permission states on every platform. */
 export const AuthorizationStatus = {
@@ -97,4 +99,8 @@ export interface PermissionDiagnostics {
 
 export const PERMISSION_DIAGNOSTICS = new InjectionToken<PermissionDiagnostics>(
   'PERMISSION_DIAGNOSTICS',
+  {
+    providedIn: 'root',
+    factory: () => inject(WebPermissionDiagnostics),
+  },
 );

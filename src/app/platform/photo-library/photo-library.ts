@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebPhotoLibrary } from './web-photo-library';
 
 /** How the picked photo comes back: base64 text, a file reference, or a data URL. */
 export type PhotoResultType = 'base64' | 'uri' | 'dataUrl';
@@ -37,4 +39,7 @@ export interface PhotoLibraryPlatform {
   pickPhoto(options: PhotoPickOptions): Promise<PickedPhoto | null>;
 }
 
-export const PHOTO_LIBRARY = new InjectionToken<PhotoLibraryPlatform>('PHOTO_LIBRARY');
+export const PHOTO_LIBRARY = new InjectionToken<PhotoLibraryPlatform>('PHOTO_LIBRARY', {
+  providedIn: 'root',
+  factory: () => inject(WebPhotoLibrary),
+});

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebPush } from './web-push';
 
 /** A permission state as the platform reports it; "prompt*" means the user has not decided. */
 export type PushPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
@@ -73,4 +75,7 @@ export interface PushPlatform {
   getDeliveredNotifications(): Promise<DeliveredPush[]>;
 }
 
-export const PUSH_NOTIFICATIONS = new InjectionToken<PushPlatform>('PUSH_NOTIFICATIONS');
+export const PUSH_NOTIFICATIONS = new InjectionToken<PushPlatform>('PUSH_NOTIFICATIONS', {
+  providedIn: 'root',
+  factory: () => inject(WebPush),
+});

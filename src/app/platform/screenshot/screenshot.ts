@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebScreenshot } from './web-screenshot';
 
 /** The data URL prefix of a JPEG image, as captures and photos carry it. */
 export const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
@@ -14,4 +16,7 @@ export interface ScreenshotPlatform {
   captureJpeg(element: HTMLElement): Promise<string>;
 }
 
-export const SCREENSHOT = new InjectionToken<ScreenshotPlatform>('SCREENSHOT');
+export const SCREENSHOT = new InjectionToken<ScreenshotPlatform>('SCREENSHOT', {
+  providedIn: 'root',
+  factory: () => inject(WebScreenshot),
+});

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebSettingsOpener } from './web-settings';
 
 /** System settings pages the app can open. */
 export type SettingsPage = 'app' | 'location' | 'bluetooth' | 'wifi';
@@ -13,4 +15,7 @@ export interface SettingsOpener {
   open(page: SettingsPage): Promise<void>;
 }
 
-export const SETTINGS_OPENER = new InjectionToken<SettingsOpener>('SETTINGS_OPENER');
+export const SETTINGS_OPENER = new InjectionToken<SettingsOpener>('SETTINGS_OPENER', {
+  providedIn: 'root',
+  factory: () => inject(WebSettingsOpener),
+});

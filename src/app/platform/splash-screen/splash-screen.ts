@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebSplashScreen } from './web-splash-screen';
 
 /** The native launch screen that covers the web view until the app hides it. */
 export interface SplashScreenPlatform {
@@ -10,4 +12,7 @@ export interface SplashScreenPlatform {
   hide(options: { fadeOutDuration: number }): Promise<void>;
 }
 
-export const SPLASH_SCREEN = new InjectionToken<SplashScreenPlatform>('SPLASH_SCREEN');
+export const SPLASH_SCREEN = new InjectionToken<SplashScreenPlatform>('SPLASH_SCREEN', {
+  providedIn: 'root',
+  factory: () => inject(WebSplashScreen),
+});

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebStatusBar } from './web-status-bar';
 
 /** Light: dark content for a light background. Dark: light content for a dark background. */
 export enum StatusBarStyle {
@@ -21,4 +23,7 @@ export interface StatusBarPlatform {
   setStyle(style: StatusBarStyle): Promise<void>;
 }
 
-export const STATUS_BAR = new InjectionToken<StatusBarPlatform>('STATUS_BAR');
+export const STATUS_BAR = new InjectionToken<StatusBarPlatform>('STATUS_BAR', {
+  providedIn: 'root',
+  factory: () => inject(WebStatusBar),
+});

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebSupportChat } from './web-support-chat';
 
 /** A value the chat SDK hands back: chat states come as 1 or "true" as well as booleans. */
 export type ZendeskValue = string | number | boolean | null | undefined;
@@ -55,4 +57,7 @@ export interface ZendeskChatPlugin {
   getUnreadMessageCount(): Promise<ZendeskValue>;
 }
 
-export const ZENDESK_CHAT = new InjectionToken<ZendeskChatPlugin>('ZENDESK_CHAT');
+export const ZENDESK_CHAT = new InjectionToken<ZendeskChatPlugin>('ZENDESK_CHAT', {
+  providedIn: 'root',
+  factory: () => inject(WebSupportChat),
+});

@@ -39,7 +39,6 @@ export interface SystemBrowser {
   open(address: string): Promise<void>;
 }
 
-/** The platform module picks the implementation; without it the browser-backed one serves. */
 export const SYSTEM_BROWSER = new InjectionToken<SystemBrowser>('SYSTEM_BROWSER', {
   providedIn: 'root',
   factory: () => inject(WebSystemBrowser),

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebVectorAnimationPlayer } from './web-vector-animation';
 
 /** A Lottie JSON document: the player reads it, the app treats it as opaque data. */
 export type AnimationDocument = Readonly<Record<string, unknown>>;
@@ -42,4 +44,8 @@ export interface VectorAnimationPlayer {
 
 export const VECTOR_ANIMATION_PLAYER = new InjectionToken<VectorAnimationPlayer>(
   'VECTOR_ANIMATION_PLAYER',
+  {
+    providedIn: 'root',
+    factory: () => inject(WebVectorAnimationPlayer),
+  },
 );

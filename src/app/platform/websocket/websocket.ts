@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+
+import { WebWebSocket } from './web-websocket';
 
 /** Life of one socket, numbered as the browser's WebSocket numbers them. */
 export const SocketState = {
@@ -47,4 +49,7 @@ export interface WebSocketPlatform {
   open(url: string, handlers: SocketHandlers): SocketOpenResult;
 }
 
-export const WEBSOCKET = new InjectionToken<WebSocketPlatform>('WEBSOCKET');
+export const WEBSOCKET = new InjectionToken<WebSocketPlatform>('WEBSOCKET', {
+  providedIn: 'root',
+  factory: () => inject(WebWebSocket),
+});
