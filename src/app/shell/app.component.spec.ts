@@ -32,6 +32,7 @@ import { BackButtonService } from './back-button/back-button.service';
 import { EventsService } from './events/events.service';
 import { PrebootService } from './preboot/preboot.service';
 import { RootViewService } from './root-view/root-view.service';
+import { LateStartupLoader } from './startup/late-startup.loader';
 import { StartupRestoreService } from './startup/startup-restore.service';
 import { ApiService } from '../comm/api/api.service';
 import { BluetoothService } from '../comm/ble/bluetooth.service';
@@ -88,7 +89,7 @@ describe('AppComponent', () => {
     debug: vi.fn(),
   };
 
-  function create(platform: 'web' | 'android' = 'web', realRestore = false) {
+  function create(platform: 'web' | 'android' = 'web', realRestore = false, lateFails = false) {
     order = [];
     published = [];
     stored = new Map();
@@ -172,6 +173,10 @@ describe('AppComponent', () => {
               provide: StartupRestoreService,
               useValue: recorder('restore', { restoreAll: Promise.resolve() }),
             },
+        // A chunk that cannot be fetched: the loader has logged it and answers undefined.
+        lateFails
+          ? { provide: LateStartupLoader, useValue: { load: () => Promise.resolve(undefined) } }
+          : [],
         {
           provide: RootViewService,
           useValue: recorder('rootView', {
@@ -231,7 +236,6 @@ describe('AppComponent', () => {
       import('./startup/startup-restore.service'),
       import('../comm/api/api.service'),
       import('../core/utils/utils'),
-      import('./preboot/preboot.service'),
       import('../home/chat/support-chat.service'),
       import('../home/notifications/notification.utility'),
       import('../ui/action-sheet/action-sheet.module'),
@@ -333,6 +337,16 @@ describe('AppComponent', () => {
     expect(chat.loadZendeskSDK).not.toHaveBeenCalled();
     await advance(1);
     expect(chat.loadZendeskSDK).toHaveBeenCalledWith({ onAppLoad: true });
+  });
+
+  it('still lands on the landing page and runs the start-up check without the late chunk', async () => {
+    create('web', false, true);
+    readyResolve();
+    await advance(250 + 500 + 800 + 200 + 300);
+    expect(order).toContain('navigation.setRoot landing-page');
+    expect(order).toContain('preboot.init');
+    expect(order).not.toContain('restore.restoreAll');
+    expect(stored.get(StorageKey.APP_FIRST_TIME)).toBe('true');
   });
 
   it('keeps stored first-run and logout flags and reads ONBOARDED as a number', async () => {

@@ -30,6 +30,7 @@ import { AlertUtil } from '../ui/alert/alert.util';
 import { DISABLED_ITEM_CLICK_EVENT } from '../ui/kit/kit-events';
 import appConfigFile from './app-config.json';
 import { BackButtonService } from './back-button/back-button.service';
+import { PrebootService } from './preboot/preboot.service';
 import { RootViewService } from './root-view/root-view.service';
 import { LateStartupLoader, LateStartupServices } from './startup/late-startup.loader';
 import { StartupPreloading } from './startup/startup-preloading';
@@ -60,6 +61,7 @@ export class AppComponent implements OnDestroy {
   private readonly events = inject(EventBus);
   private readonly language = inject(LanguageUtility);
   private readonly backButton = inject(BackButtonService);
+  private readonly preboot = inject(PrebootService);
   private readonly alertUtil = inject(AlertUtil);
   private readonly sheets = inject(ActionSheetPresenter);
   private readonly late = inject(LateStartupLoader);
@@ -364,7 +366,7 @@ export class AppComponent implements OnDestroy {
       this.logger.warn({ msg: 'APP_FIRST_TIME could not be read', error });
       await this.storage.setItem(StorageKey.APP_FIRST_TIME, 'true').catch(() => undefined);
     }
-    void this.lateServices?.preboot.init({ type: 'preboot_check' });
+    void this.preboot.init({ type: 'preboot_check' });
   }
 
   private async restoreChatContact(): Promise<void> {

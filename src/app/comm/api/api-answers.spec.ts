@@ -891,7 +891,7 @@ describe('ApiService sessions', () => {
       const caller = send(h, { action: 'get_upnp_status', cloud: true, path: 'x' });
       await flush(1100);
       // The sign-in proof is digested by real crypto, outside the fake clock.
-      for (let i = 0; i < 200 && h.dialogs.shown.length === 0; i++) {
+      for (let i = 0; i < 5000 && h.dialogs.shown.length === 0; i++) {
         await new Promise((resolve) => setImmediate(resolve));
         await vi.advanceTimersByTimeAsync(0);
       }

@@ -78,7 +78,7 @@ function setup(): Harness {
 
 /** Lets the sign-in page open (the S256 digest is asynchronous). */
 async function opened(h: Harness): Promise<URL> {
-  for (let i = 0; i < 50 && h.tab.opened.length === 0; i++) {
+  for (let i = 0; i < 5000 && h.tab.opened.length === 0; i++) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
   return h.tab.lastUrl;
@@ -197,7 +197,7 @@ describe('AuthService single sign-on', () => {
   ])('a browser tab %s shows the alert; closing it rejects', async (_case, arrange) => {
     arrange(h.tab);
     const login = h.auth.SSOLogin();
-    for (let i = 0; i < 50 && h.dialogs.shown.length === 0; i++) {
+    for (let i = 0; i < 5000 && h.dialogs.shown.length === 0; i++) {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
     expect(h.dialogs.shown.map((d) => [d.title, d.message])).toEqual([

@@ -60,6 +60,16 @@ async function drain(): Promise<void> {
   }
 }
 
+/** `drain` for as long as a condition takes: the crypto runs on Node's thread pool, at its pace. */
+async function drainUntil(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 4000; i++) {
+    if (condition()) return;
+    await vi.advanceTimersByTimeAsync(0);
+    await realTick();
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
 /** The app's crypto calls still running; they complete on Node's thread pool. */
 let inFlight = 0;
 
@@ -321,6 +331,7 @@ describe('BluetoothService', () => {
       alert.IS_VISIBLE = true;
       h.sim.radio.setEnabled(false);
       await drain();
+      await drainUntil(() => h.logs.some((l) => l.includes('disconnected: ')), 'the drop logged');
       expect(h.constants.SHOW_DASHBOARD_SPINNER).toBe(true);
       expect(alert.IS_VISIBLE).toBe(false);
       expect(h.logs.some((l) => l.includes('disconnected: '))).toBe(true);
@@ -702,9 +713,11 @@ describe('BluetoothService', () => {
         h.constants.QELTO_KYVEL_MODAL_LOADER_CONFIG.IS_VISIBLE = true;
         h.service.request(caller, 'getWanInternetStatusApp');
         await drain();
+        if (logged) {
+          await drainUntil(() => h.logs.some((l) => l.includes(logged)), `"${logged}" logged`);
+        }
         expect(caller.calls).toBe(0);
         if (logged) {
-          expect(h.logs.some((l) => l.includes(logged))).toBe(true);
           expect(h.constants.QELTO_KYVEL_MODAL_LOADER_CONFIG.IS_VISIBLE).toBe(false);
         }
         await advance(34000);
@@ -822,6 +835,10 @@ describe('BluetoothService', () => {
       const caller = new Caller();
       h.service.request(caller, 'getWanInternetStatusApp');
       await drain();
+      await drainUntil(
+        () => h.logs.some((l) => l.includes('Decryption failure - Please retry the request again')),
+        'the decryption failure logged',
+      );
       expect(caller.calls).toBe(0);
       expect(h.logs.some((l) => l.includes('decryptBLEResponse::error:'))).toBe(true);
       expect(

@@ -7,7 +7,6 @@ import { SupportChatService } from '../../home/chat/support-chat.service';
 import { NotificationUtility } from '../../home/notifications/notification.utility';
 import { ACTION_SHEET_MODELS } from '../../ui/action-sheet/action-sheet-models';
 import { EventsService } from '../events/events.service';
-import { PrebootService } from '../preboot/preboot.service';
 import { LateStartupLoader, provideLateActionSheetModels } from './late-startup.loader';
 import { StartupRestoreService } from './startup-restore.service';
 
@@ -28,7 +27,6 @@ describe('LateStartupLoader', () => {
         { provide: EventsService, useValue: events },
         { provide: StartupRestoreService, useValue: restore },
         { provide: Utils, useValue: {} },
-        { provide: PrebootService, useValue: {} },
         { provide: SupportChatService, useValue: {} },
         { provide: NotificationUtility, useValue: {} },
         {
@@ -51,7 +49,6 @@ describe('LateStartupLoader', () => {
     expect(late?.events).toBe(events);
     expect(late?.restore).toBe(restore);
     expect(late?.utils).toBe(TestBed.inject(Utils));
-    expect(late?.preboot).toBe(TestBed.inject(PrebootService));
     expect(late?.supportChat).toBe(TestBed.inject(SupportChatService));
     expect(late?.notifications).toBe(TestBed.inject(NotificationUtility));
     // The API service is only made when a sheet reads its models.

@@ -6,7 +6,6 @@ import type { Utils } from '../../core/utils/utils';
 import type { SupportChatService } from '../../home/chat/support-chat.service';
 import type { NotificationUtility } from '../../home/notifications/notification.utility';
 import type { EventsService } from '../events/events.service';
-import type { PrebootService } from '../preboot/preboot.service';
 import type { StartupRestoreService } from './startup-restore.service';
 
 /** What the start-up takes from the late chunks. */
@@ -14,7 +13,6 @@ export interface LateStartupServices {
   readonly events: Pick<EventsService, 'subscribeEvents'>;
   readonly restore: Pick<StartupRestoreService, 'restoreAll'>;
   readonly utils: Pick<Utils, 'decryptL1Headers' | 'setCurrentTimeZone' | 'getDeviceTimeFormat'>;
-  readonly preboot: Pick<PrebootService, 'init'>;
   readonly supportChat: Pick<SupportChatService, 'loadZendeskSDK' | 'hideSensitiveData'>;
   readonly notifications: Pick<
     NotificationUtility,
@@ -42,17 +40,15 @@ export class LateStartupLoader {
       import('./startup-restore.service'),
       import('../../comm/api/api.service'),
       import('../../core/utils/utils'),
-      import('../preboot/preboot.service'),
       import('../../home/chat/support-chat.service'),
       import('../../home/notifications/notification.utility'),
     ])
-      .then(([events, restore, api, utils, preboot, chat, notifications]) => {
+      .then(([events, restore, api, utils, chat, notifications]) => {
         const injector = this.injector;
         this.loaded = {
           events: injector.get(events.EventsService),
           restore: injector.get(restore.StartupRestoreService),
           utils: injector.get(utils.Utils),
-          preboot: injector.get(preboot.PrebootService),
           supportChat: injector.get(chat.SupportChatService),
           notifications: injector.get(notifications.NotificationUtility),
           // Taken when a sheet reads it, as a provider aliasing the service would.
