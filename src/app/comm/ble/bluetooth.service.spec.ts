@@ -44,30 +44,32 @@ async function realTick(): Promise<void> {
   await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
-async function until(condition: () => boolean, what: string): Promise<void> {
+/** Due zero-delay timers, then a real tick: work that needs no clock moves one step. */
+async function drainTick(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  await realTick();
+}
+
+async function until(
+  condition: () => boolean,
+  what: string,
+  step: () => Promise<void> = realTick,
+): Promise<void> {
   for (let i = 0; i < 4000; i++) {
     if (condition()) return;
-    await realTick();
+    await step();
   }
   throw new Error(`never happened: ${what}`);
 }
 
 /** Lets pending work that needs no clock finish, for checks that something did not happen. */
 async function drain(): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-    await realTick();
-  }
+  for (let i = 0; i < 60; i++) await drainTick();
 }
 
 /** `drain` for as long as a condition takes: the crypto runs on Node's thread pool, at its pace. */
-async function drainUntil(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 4000; i++) {
-    if (condition()) return;
-    await vi.advanceTimersByTimeAsync(0);
-    await realTick();
-  }
-  throw new Error(`never happened: ${what}`);
+function drainUntil(condition: () => boolean, what: string): Promise<void> {
+  return until(condition, what, drainTick);
 }
 
 /** The app's crypto calls still running; they complete on Node's thread pool. */

@@ -1,18 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { CameraResultType } from '@capacitor/camera';
 
-import {
-  PhotoLibraryPlatform,
-  PhotoPickOptions,
-  PhotoResultType,
-  PickedPhoto,
-} from './photo-library';
-
-const RESULT_TYPES: Record<PhotoResultType, `${CameraResultType}`> = {
-  base64: 'base64',
-  uri: 'uri',
-  dataUrl: 'dataUrl',
-};
+import { PhotoLibraryPlatform, PhotoPickOptions, PickedPhoto } from './photo-library';
 
 /** The text the camera plugin rejects with, on every platform, when the picker is closed. */
 const CANCELLED = /cancel/i;
@@ -33,7 +22,8 @@ export class WebPhotoLibrary implements PhotoLibraryPlatform {
       const { Camera, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         source: CameraSource.Photos,
-        resultType: RESULT_TYPES[options.resultType] as CameraResultType,
+        // Our result types are the plugin's own names.
+        resultType: options.resultType satisfies `${CameraResultType}` as CameraResultType,
         quality: options.quality,
         width: options.width,
         height: options.height,
