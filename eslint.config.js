@@ -3,6 +3,20 @@ import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// Device and browser APIs that only a platform kind may touch, so the app runs alike on the
+// phones, in a browser and in the tests.
+const DEVICE_GLOBALS = [
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'Notification',
+];
+const DEVICE_API_MESSAGE = 'Reach it through a platform/ kind.';
+
 export default defineConfig([
   {
     ignores: [
@@ -45,6 +59,22 @@ export default defineConfig([
   {
     files: ['sim/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/platform/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...DEVICE_GLOBALS.map((name) => ({ name, message: DEVICE_API_MESSAGE })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          DEVICE_GLOBALS.map((property) => ({ object, property, message: DEVICE_API_MESSAGE })),
+        ),
+      ],
+    },
   },
   {
     files: ['**/*.html'],

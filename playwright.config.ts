@@ -1,23 +1,23 @@
 import { defineConfig } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { chromiumArgs, chromiumForRun } from './e2e/chromium';
 import { freePort } from './e2e/free-port';
 
 // One port for the whole run: workers inherit the environment of the runner.
 process.env['E2E_PORT'] ??= String(await freePort());
 const port = Number(process.env['E2E_PORT']);
-
-function chromiumPath(): string {
-  const candidates = [process.env['CHROME_PATH'], '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((p): p is string => !!p && existsSync(p));
-  if (!found) throw new Error('Chromium not found: install Debian chromium or set CHROME_PATH');
-  return found;
-}
+// Likewise the browser: resolved (and unpacked, if need be) once, by the runner.
+const browser = await chromiumForRun();
+const appDir = process.env['E2E_APP_DIR'];
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
+  // The walks pace page time against simulators that run on real time: on CI fewer at once,
+  // and one more try for a walk a loaded machine slowed past its limits.
+  workers: process.env['CI'] ? 4 : undefined,
+  retries: process.env['CI'] ? 1 : 0,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
@@ -25,19 +25,13 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: browser.executablePath,
+      args: [...chromiumArgs],
     },
   },
   webServer: {
-    command: `npx tsx sim/demo.ts --port ${port}`,
+    // E2E_APP_DIR serves another build (one a parallel rebuild of dist/ cannot touch).
+    command: `npx tsx sim/demo.ts --port ${port}${appDir ? ` --app-dir ${appDir}` : ''}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },

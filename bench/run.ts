@@ -12,6 +12,7 @@ import {
 } from './log-store.bench';
 
 const ROUNDS = 7;
+const RATIO_TARGET = 2;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -58,10 +59,14 @@ async function main(): Promise<void> {
     `  log store (one insert + trim per record): ${s.toFixed(1)} ms (median of ${ROUNDS})`,
   );
   console.log(`  plain sql.js, same statements, one transaction: ${p.toFixed(1)} ms`);
-  console.log(`  ratio: ${(s / p).toFixed(2)}x (target <= 2x)`);
+  const ratio = s / p;
+  console.log(
+    `  ratio: ${ratio.toFixed(2)}x (target <= ${RATIO_TARGET}x) ${ratio <= RATIO_TARGET ? 'ok' : 'MISSED'}`,
+  );
   console.log(`  save to IndexedDB (export + put, fake-indexeddb): ${median(save).toFixed(1)} ms`);
   await (await import('./receiver-link.bench')).runReceiverLinkBench();
   await (await import('./startup.bench')).startupBench();
+  await (await import('./qr-frame.bench')).runQrFrameBench();
 }
 
 main().catch((error: unknown) => {

@@ -1,10 +1,11 @@
 import { expect, test, type CDPSession } from '@playwright/test';
 import { build } from 'esbuild';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { chromiumArgs, chromiumForRun } from './chromium';
 
 // Drives the plugin-based Bluetooth LE central (Web Bluetooth in Chromium) against Chromium's
 // emulated peripheral. The page is built here from the app's own file, so nothing test-only
@@ -19,24 +20,12 @@ const CCCD = '00002902-0000-1000-8000-00805f9b34fb';
 const ADDRESS = '0A:BB:CC:DD:EE:FF';
 const NAME = 'Qelto-EE-FF';
 
-const chromium = [
-  process.env['CHROME_PATH'],
-  '/usr/bin/chromium',
-  '/usr/bin/chromium-browser',
-].find((p): p is string => !!p && existsSync(p));
+const browser = await chromiumForRun();
 
 test.use({
   launchOptions: {
-    executablePath: chromium,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-experimental-web-platform-features',
-    ],
+    executablePath: browser.executablePath,
+    args: [...chromiumArgs, '--enable-experimental-web-platform-features'],
   },
 });
 

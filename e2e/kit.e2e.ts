@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page, expect, test } from '@playwright/test';
+import { BASELINE_BROWSER, chromiumForRun } from './chromium';
 import { type GalleryServer, serveGallery } from './gallery-server';
 
 let gallery: GalleryServer | undefined;
@@ -44,15 +45,21 @@ test.describe('kit gallery', () => {
   test.beforeEach(async ({ page }) => openGallery(page));
 
   test('each section matches its baseline', async ({ page }) => {
+    const { version } = await chromiumForRun();
+    const compare = version === BASELINE_BROWSER;
+    if (!compare) {
+      test.info().annotations.push({
+        type: 'no pixel comparison',
+        description: `baselines are from ${BASELINE_BROWSER}, this is ${version}`,
+      });
+    }
     const spinners = page.locator('[spinner-animation]');
     for (const section of ['headers', 'buttons', 'lists', 'choices', 'inputs', 'texts', 'tables']) {
       const locator = page.locator(`#${section}`);
       await locator.scrollIntoViewIfNeeded();
-      await expect(locator).toHaveScreenshot(`${section}.png`, {
-        animations: 'disabled',
-        caret: 'hide',
-        mask: [spinners],
-      });
+      const options = { animations: 'disabled' as const, caret: 'hide' as const, mask: [spinners] };
+      if (compare) await expect(locator).toHaveScreenshot(`${section}.png`, options);
+      else await locator.screenshot(options);
     }
   });
 

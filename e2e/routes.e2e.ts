@@ -1,42 +1,43 @@
 import { type Page, expect, test } from '@playwright/test';
 
-// Every row of the route table and the page module it loads.
+// Every row of the route table and what marks its page: the page's own element, or for a
+// stand-in page the name of the page module it stands for.
 const ROWS: [string, string][] = [
-  ['landing-page', 'LandingPageModule'],
-  ['get-started', 'GetStartedPageModule'],
-  ['privacy-policy', 'PrivacyPolicyPageModule'],
-  ['terms-of-service', 'TermsOfServicePageModule'],
-  ['enable-camera-permission', 'EnableCameraPermissionPageModule'],
-  ['scan-qr-code', 'ScanQrCodePageModule'],
-  ['receiver-qr-enter-manually', 'ReceiverQREnterManuallyPageModule'],
-  ['hardware-installation-guide', 'HardwareInstallationGuidePageModule'],
-  ['receiver-pair-device-bluetooth', 'ReceiverPairDeviceBluetoothPageModule'],
-  ['enable-bluetooth-permission', 'EnableBluetoothPermissionPageModule'],
-  ['receiver-connecting-screen', 'ReceiverConnectingScreenPageModule'],
-  ['receiver-successful-pair', 'ReceiverSuccessfulPairPageModule'],
-  ['receiver-failed-to-pair', 'ReceiverFailedToPairPageModule'],
-  ['receiver-error-screen', 'ReceiverErrorScreenModule'],
-  ['receiver-reboot', 'ReceiverRebootPageModule'],
-  ['share-location-permission', 'ShareLocationPermissionPageModule'],
-  ['receiver-subscriber-id', 'SubscriberIdPageModule'],
-  ['ksv-register-device', 'KsvRegisterDevicePageModule'],
+  ['landing-page', 'page-landing-page'],
+  ['get-started', 'page-get-started'],
+  ['privacy-policy', 'qelto-wifi-privacy-policy'],
+  ['terms-of-service', 'qelto-wifi-terms-of-service'],
+  ['enable-camera-permission', 'qelto-wifi-enable-camera-permission'],
+  ['scan-qr-code', 'page-qelto-wifi-scan-qr-code'],
+  ['receiver-qr-enter-manually', 'receiver-qr-enter-manually'],
+  ['hardware-installation-guide', 'hardware-installation-guide'],
+  ['receiver-pair-device-bluetooth', 'page-receiver-pair-device-bluetooth'],
+  ['enable-bluetooth-permission', 'page-enable-bluetooth-permission'],
+  ['receiver-connecting-screen', 'page-receiver-connecting-screen'],
+  ['receiver-successful-pair', 'page-receiver-successful-pair'],
+  ['receiver-failed-to-pair', 'page-receiver-failed-to-pair'],
+  ['receiver-error-screen', 'page-receiver-error-screen'],
+  ['receiver-reboot', 'page-receiver-reboot'],
+  ['share-location-permission', 'qelto-wifi-share-location-permission'],
+  ['receiver-subscriber-id', 'page-subscriber-id'],
+  ['ksv-register-device', 'page-ksv-register-device'],
   ['find-cell-tower-location', 'FindCellTowerLocationPageModule'],
   ['cell-coordinates-enter-manually', 'CellCoordinatesEnterManuallyPageModule'],
-  ['enable-location-permission', 'EnableLocationPermissionPageModule'],
-  ['location-cant-be-retrieved', 'LocationCantBeRetrievedPageModule'],
-  ['receiver-connection-required', 'ReceiverConnectionRequiredPageModule'],
+  ['enable-location-permission', 'qelto-wifi-enable-location-permission'],
+  ['location-cant-be-retrieved', 'page-location-cant-be-retrieved'],
+  ['receiver-connection-required', 'page-receiver-connection-required'],
   ['receiver-ar-view', 'ReceiverArViewPageModule'],
   ['receiver-map-view', 'ReceiverMapViewPageModule'],
   ['test-signal-strength-swipe', 'TestSignalStrengthSwipePageModule'],
   ['test-signal-strength-info', 'TestSignalStrengthInfoPageModule'],
-  ['test-signal-strength', 'TestSignalStrengthModule'],
-  ['countdown-timer', 'CountdownTimerPageModule'],
+  ['test-signal-strength', 'test-signal-strength'],
+  ['countdown-timer', 'page-countdown-timer'],
   ['antenna-scan-measurement-screen-legacy', 'AntennaScanMeasurementScreenPageModule (legacy)'],
-  ['antenna-scan-measurement-screen', 'AntennaScanMeasurementScreenPageModule'],
-  ['antenna-scan-error-screen', 'AntennaScanErrorScreenModule'],
+  ['antenna-scan-measurement-screen', 'page-antenna-scan-measurement-screen'],
+  ['antenna-scan-error-screen', 'antenna-scan-error-screen'],
   ['periodic-cell-status', 'PeriodicSignalMeasurementScreenPageModule'],
   ['offline-measurement', 'OfflineMeasurementScreenPageModule'],
-  ['measurement-result', 'MeasurementResultModule'],
+  ['measurement-result', 'measurement-result'],
   ['location-details', 'LocationDetailsModule'],
   ['capture-photo', 'CapturePhotoModule'],
   ['saved-locations', 'SavedLocationsPageModule'],
@@ -45,16 +46,16 @@ const ROWS: [string, string][] = [
   ['finalizing-installation-screen', 'FinalizingInstallationScreenPageModule'],
   ['receiver-all-done', 'ReceiverAllDonePageModule'],
   ['zvt-installer-home', 'ZVTInstallerHomePageModule'],
-  ['legal', 'LegalPageModule'],
-  ['help', 'HelpPageModule'],
-  ['qr_info', 'QRInfoPageModule'],
+  ['legal', 'qelto-wifi-legal'],
+  ['help', 'zvt-installer-help'],
+  ['qr_info', 'page-qr-info'],
 ];
 
 /** Starts the app and waits until the start-up has made the landing page the root. */
 async function started(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/landing-page/);
-  await expect(page.locator('[data-page="LandingPageModule"]')).toBeVisible();
+  await expect(page.locator('page-landing-page')).toBeVisible();
 }
 
 /** Navigates inside the running app, as a history step the router follows. */
@@ -65,26 +66,42 @@ async function go(page: Page, url: string): Promise<void> {
   }, url);
 }
 
-function activePage(page: Page, module: string) {
-  return page.locator(`ion-router-outlet .ion-page:not(.ion-page-hidden) [data-page="${module}"]`);
+function activePage(page: Page, marker: string) {
+  const shown = 'ion-router-outlet .ion-page:not(.ion-page-hidden)';
+  // Stand-in module names start with a capital; page elements never do.
+  return /^[A-Z]/.test(marker)
+    ? page.locator(`${shown} [data-page="${marker}"]`)
+    : page.locator(`ion-router-outlet ${marker}.ion-page:not(.ion-page-hidden)`);
 }
 
 test('every row of the route table loads its page module', async ({ page }) => {
   await started(page);
-  for (const [route, module] of ROWS) {
+  for (const [route, marker] of ROWS) {
     await go(page, `/${route}`);
-    await expect(activePage(page, module), route).toBeVisible();
+    await expect(activePage(page, marker), route).toBeVisible();
   }
 });
 
-test('an unknown route leaves the current page in place', async ({ page }) => {
+test('an unknown route leaves the current page in place, without an uncaught error', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  const kept: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(msg.text());
+    if (msg.text().startsWith('Logger Warning: No route for the address')) kept.push(msg.text());
+  });
+  page.on('pageerror', (err) => problems.push(err.message));
   await started(page);
   await go(page, '/get-started');
-  await expect(activePage(page, 'GetStartedPageModule')).toBeVisible();
-  for (const unknown of ['/login', '/networking-mode', '/bottom-nav/home-tab']) {
+  await expect(activePage(page, 'page-get-started')).toBeVisible();
+  const unknowns = ['/login', '/networking-mode', '/bottom-nav/home-tab'];
+  for (const unknown of unknowns) {
     await go(page, unknown);
-    await expect(activePage(page, 'GetStartedPageModule'), unknown).toBeVisible();
+    await expect(activePage(page, 'page-get-started'), unknown).toBeVisible();
   }
+  await expect.poll(() => kept.length).toBe(unknowns.length);
+  expect(problems).toEqual([]);
 });
 
 test.describe('the tab shell redirects', () => {

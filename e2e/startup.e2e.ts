@@ -36,7 +36,7 @@ test('the app starts to the landing root with the start-up steps in order and de
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/landing-page\?animation=true$/);
-  await expect(page.locator('[data-page="LandingPageModule"]')).toBeVisible();
+  await expect(page.locator('page-landing-page')).toBeVisible();
   await expect(page.locator(BLOCKER)).toHaveCount(0);
   await expect
     .poll(async () => (await Promise.all(steps)).some((s) => s?.name === LAST_STEP))
@@ -87,7 +87,7 @@ test('the blocking layer covers the window until the platform is ready', async (
     });
   }, BLOCKER);
   await page.goto('/');
-  await expect(page.locator('[data-page="LandingPageModule"]')).toBeVisible();
+  await expect(page.locator('page-landing-page')).toBeVisible();
   await expect(page.locator(BLOCKER)).toHaveCount(0);
   const seen = await page.evaluate(
     () => (globalThis as unknown as { blockerSeen: unknown[] }).blockerSeen,

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { DmServer, startDmServer } from './dm-server/server';
 import { DmScenarioFile } from './dm-server/scenario';
 import { DemoEnvRecord, withDemoEnv } from './demo-page';
+import { QrImageSet, writeQrImages } from './qr/qr-images';
 import { ReceiverBridge, startReceiverBridge } from './receiver/bridge';
 import { repoRoot } from './receiver/paths';
 
@@ -66,6 +67,8 @@ export interface DemoEnvironment {
   dm: DmServer;
   receivers: DemoReceiver[];
   summary: DemoEnvSummary;
+  /** The labels' QR codes as pictures and fake-camera videos; absent when they failed. */
+  qrImages?: QrImageSet;
   stop(): Promise<void>;
 }
 
@@ -179,6 +182,12 @@ export async function startDemoEnvironment(opts: DemoOptions = {}): Promise<Demo
     await Promise.all([...apps.map(closeServer), dm?.stop(), ...bridges.map((b) => b.stop())]);
   };
 
+  // Pictures for the camera: a failure leaves the rest of the demo running.
+  const qrImages = await writeQrImages().catch((e: unknown) => {
+    console.warn(`QR images not written: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  });
+
   try {
     for (let i = 0; i < scenarios.length; i++)
       apps.push(await startAppServer(root, i === 0 ? (opts.port ?? 0) : 0, () => pages[i]));
@@ -229,6 +238,7 @@ export async function startDemoEnvironment(opts: DemoOptions = {}): Promise<Demo
       dm,
       receivers,
       summary,
+      qrImages,
       stop: () => (stopped ??= stopAll()),
     };
   } catch (e) {
@@ -257,6 +267,18 @@ export function describeDemo(env: DemoEnvironment): string {
       `  Admin user:     ${shown(f.adminUser)}`,
       `  Admin password: ${shown(f.adminPassword)}`,
       `  IMEI:           ${shown(f.imei)}`,
+    );
+    const qr = env.qrImages?.receivers[r.scenario];
+    if (qr) lines.push(`  QR picture:     ${qr.png}`, `  QR camera:      ${qr.y4m}`);
+  }
+  if (env.qrImages) {
+    lines.push('', `More QR codes in ${env.qrImages.dir}:`);
+    for (const image of env.qrImages.images.filter((i) => !i.name.startsWith('receiver'))) {
+      lines.push(`  ${image.name}: ${[image.png, image.y4m].filter(Boolean).join(', ')}`);
+    }
+    lines.push(
+      '  A .y4m is a fake camera: chromium --use-fake-device-for-media-stream',
+      '  --use-fake-ui-for-media-stream --use-file-for-fake-video-capture=<file.y4m>',
     );
   }
   lines.push('', 'Ctrl-C stops everything.');

@@ -159,6 +159,23 @@ describe('the demo environment', () => {
     ).rejects.toThrow();
   });
 
+  it('gives each environment the device-management scenario it asks for', async () => {
+    const other = await startDemoEnvironment({
+      appDir,
+      receivers: ['plain'],
+      dmScenario: 'register-bad-request',
+    });
+    try {
+      env = await startDemoEnvironment({ appDir, receivers: ['plain'], dmScenario: 'no-cells' });
+      expect(env.dm.scenario.name).toBe('no-cells');
+      expect(other.dm.scenario.name).toBe('register-bad-request');
+      expect(env.dm.url).not.toBe(other.dm.url);
+      expect(env.receivers[0].bridge.sim.receiver.state.deviceManagement.URL).toBe(env.dm.url);
+    } finally {
+      await other.stop();
+    }
+  });
+
   it('refuses to start without a build, naming the command that makes one', async () => {
     await expect(startDemoEnvironment({ appDir: join(appDir, 'nothing') })).rejects.toThrow(
       /npm run build:demo/,

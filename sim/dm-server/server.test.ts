@@ -254,19 +254,47 @@ describe('refusals by scenario', () => {
       JSON.stringify(REGISTRATION),
     );
 
-  it.each([
+  it.each<[string, number, string | undefined]>([
     ['register-location-invalid', 400, '101'],
+    ['register-bad-request', 400, undefined],
     ['register-subscriber-unknown', 404, '105'],
+    ['register-not-found', 404, undefined],
     ['register-unregistered-location', 500, '103'],
+    ['register-subscriber-taken', 500, '104'],
     ['register-subscriber-in-use', 500, '106'],
     ['register-block-traffic', 500, '120'],
     ['register-unavailable', 503, '113'],
-  ])('%s refuses the registration with %d and "%s"', async (scenario, status, code) => {
+  ])('%s refuses the registration once with %d and "%s"', async (scenario, status, code) => {
     const s = await start({ scenario });
-    const r = await road(s, await signIn(s));
+    const token = await signIn(s);
+    const r = await road(s, token);
     expect(r.status).toBe(status);
-    expect(r.json).toMatchObject({ 'error-code': code });
+    if (code === undefined) expect(r.json).not.toHaveProperty('error-code');
+    else expect(r.json).toMatchObject({ 'error-code': code });
     expect(s.registrations.size).toBe(0);
+    // So that a Retry can succeed.
+    expect((await road(s, token)).status).toBe(200);
+  });
+
+  it.each<[string, string]>([
+    ['versions-refused', 'rest/nbi/ksv/mapi1/versions'],
+    ['attributes-refused', 'rest/nbi/ksv/mapi1/2.0/kr-subscriber/SUB-1'],
+  ])('%s refuses its request once with 500', async (scenario, path) => {
+    const s = await start({ scenario });
+    const token = await signIn(s);
+    expect((await call(s, 'GET', path, bearer(token))).status).toBe(500);
+    expect((await call(s, 'GET', path, bearer(token))).status).toBe(200);
+  });
+
+  it('unauthorized-after-sign-in signs in, then answers 401 to every other call', async () => {
+    const s = await start({ scenario: 'unauthorized-after-sign-in' });
+    for (let round = 0; round < 2; round++) {
+      const token = await signIn(s);
+      expect((await call(s, 'GET', 'rest/nbi/ksv/mapi1/versions', bearer(token))).status).toBe(401);
+      expect((await road(s, token)).status).toBe(401);
+      const attributes = 'rest/nbi/ksv/mapi1/2.0/kr-subscriber/SUB-1';
+      expect((await call(s, 'GET', attributes, bearer(token))).status).toBe(401);
+    }
   });
 
   it('refuses a registration without an "error-code" when the scenario gives none', async () => {

@@ -227,3 +227,40 @@ describe('gateway simulator: event socket', () => {
     await client.closed;
   });
 });
+
+describe('gateway simulator: reachability probes', () => {
+  it.each(['chk', 'sts'])(
+    'answers "?%s" with the scenario identity, without a session',
+    async (query) => {
+      const s = await start({ scenario: { identity: { gwmodel: 'Vorlan 2E' } } });
+      const res = await fetch(new URL(`login_app.cgi?${query}`, s.url));
+      expect(res.status).toBe(200);
+      // The scenario's fields lie over the default identity.
+      expect(await res.json()).toMatchObject({
+        result: 0,
+        gwmodel: 'Vorlan 2E',
+        gwsnum: 'QV0000000001',
+      });
+      expect(s.gateway.requests.at(-1)).toMatchObject({ method: 'GET', query, status: 200 });
+    },
+  );
+
+  it('refuses the probes with 503 in the refusing scenario', async () => {
+    const s = await start({ scenario: { probes: 'refuse' } });
+    const res = await fetch(new URL('login_app.cgi?chk', s.url));
+    expect(res.status).toBe(503);
+  });
+
+  it('leaves the probes unanswered in the silent scenario', async () => {
+    const s = await start({ scenario: { probes: 'silent' } });
+    await expect(
+      fetch(new URL('login_app.cgi?sts', s.url), { signal: AbortSignal.timeout(200) }),
+    ).rejects.toThrow();
+    expect(s.gateway.requests.at(-1)).toMatchObject({ query: 'sts', status: 0 });
+  });
+
+  it('still answers a sign-in GET it does not know with 404', async () => {
+    const s = await start();
+    expect((await fetch(new URL('login_app.cgi?other', s.url))).status).toBe(404);
+  });
+});

@@ -10,6 +10,13 @@ import { readFileSync } from 'node:fs';
 /** What the gateway does with a greeting: check it, or never answer. */
 export type GreetingMode = 'check' | 'silent';
 
+/**
+ * How the gateway meets the app's two reachability probes ("login_app.cgi?chk" and "?sts"):
+ * answer with its identity, refuse with status 503, or never answer (the phone is not on the
+ * gateway's network).
+ */
+export type ProbeMode = 'answer' | 'refuse' | 'silent';
+
 export interface GatewayScenario {
   name: string;
   description: string;
@@ -25,6 +32,9 @@ export interface GatewayScenario {
   sessionStartFailures: number;
   /** Sent to every greeted socket after each successful session start. */
   frames: JsonRecord[];
+  probes: ProbeMode;
+  /** The gateway's answer to either probe: model, serial number, operator, interface version. */
+  identity: JsonRecord;
 }
 
 export type GatewayScenarioFile = Partial<GatewayScenario>;
@@ -64,10 +74,14 @@ export interface CgiRequest {
   body: string;
 }
 
+/** Status 0: the gateway sends nothing back, and the request runs into its time-out. */
 export interface CgiAnswer {
   status: number;
   body: string;
 }
+
+export const NO_ANSWER: CgiAnswer = { status: 0, body: '' };
+const PROBE_QUERIES: readonly string[] = ['chk', 'sts'];
 
 /** A CGI request as logged: the password and the cookie are masked. */
 export interface GatewayRequestRecord {
@@ -219,11 +233,30 @@ export class GatewaySim {
 
   private answer(request: CgiRequest, session: Session | undefined): CgiAnswer {
     if (request.path === 'login_app.cgi' && request.method === 'POST') return this.login(request);
+    if (
+      request.path === 'login_app.cgi' &&
+      request.method === 'GET' &&
+      PROBE_QUERIES.includes(request.query)
+    ) {
+      return this.probe();
+    }
     if (request.path === 'websoc_session_app.cgi' && request.method === 'POST') {
       if (!session) return json(403, { result: 403, reason: 'Forbidden' });
       return this.socketSession(request.body);
     }
     return json(404, { result: 404, reason: 'Not Found' });
+  }
+
+  /** The probes need no session: the app sends them before it signs in. */
+  private probe(): CgiAnswer {
+    switch (this.scenario.probes) {
+      case 'answer':
+        return json(200, this.scenario.identity);
+      case 'refuse':
+        return json(503, { result: 503, reason: 'Service Unavailable' });
+      default:
+        return NO_ANSWER;
+    }
   }
 
   private login(request: CgiRequest): CgiAnswer {

@@ -1,5 +1,5 @@
 // The home gateway simulator's entry point.
-export { GatewaySim, loadGatewayScenario, gatewayScenariosDir } from './gateway';
+export { GatewaySim, NO_ANSWER, loadGatewayScenario, gatewayScenariosDir } from './gateway';
 export type {
   CgiAnswer,
   CgiRequest,
@@ -8,6 +8,7 @@ export type {
   GatewayScenarioFile,
   GreetingMode,
   GreetingRecord,
+  ProbeMode,
   SocketConnection,
   SocketPeer,
 } from './gateway';

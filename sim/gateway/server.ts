@@ -70,6 +70,8 @@ async function serve(
     headers: headersOf(req),
     body,
   });
+  // A gateway that does not answer leaves the request open until the client gives up.
+  if (answer.status === 0) return;
   res.writeHead(answer.status, { 'content-type': 'application/json' }).end(answer.body);
 }
 

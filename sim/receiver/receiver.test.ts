@@ -250,12 +250,20 @@ describe('vocabulary', () => {
     expect((await phone.ask('login_app.cgi?chk')).data['onboard']).toBe(3);
     expect(
       (await phone.generic('GetTrafficBlockStatus', 'TrafficControl')).data['FunctionResult'],
+    ).toEqual({ Value: 'false' });
+    expect(
+      (await phone.generic('UnblockTraffic', 'TrafficControl')).data['FunctionResult'],
     ).toEqual({ Value: 'true' });
-    await phone.generic('UnblockTraffic', 'TrafficControl');
     expect(
       (await phone.generic('GetTrafficBlockStatus', 'TrafficControl', [], null)).data[
         'FunctionResult'
       ],
+    ).toEqual({ Value: 'true' });
+    expect((await phone.generic('BlockTraffic', 'TrafficControl')).data['FunctionResult']).toEqual({
+      Value: 'false',
+    });
+    expect(
+      (await phone.generic('GetTrafficBlockStatus', 'TrafficControl')).data['FunctionResult'],
     ).toEqual({ Value: 'false' });
     await phone.generic('SetKsvSubscriberId', '', [{ KsvSubscriberId: 'SUB-42' }]);
     expect(
@@ -483,6 +491,50 @@ describe('fault switches', () => {
     },
   );
 
+  it('refuse turns down a path or a generic function the given number of times', async () => {
+    const { sim, phone } = start('mmwave');
+    await phone.connect();
+    sim.receiver.setFaults({
+      refuse: { target: 'SetMotorizedAntennaScan', result: 1, reason: 7, times: 2 },
+    });
+    const set = () =>
+      phone.generic('SetMotorizedAntennaScan', '', [{ ScanMode: 'Operational mode' }]);
+    // Other calls pass; the refused one changes nothing and carries the given codes.
+    expect((await phone.generic('GetMotorizedAntennaScanInfo', '')).data).toMatchObject({
+      result: 0,
+    });
+    for (let i = 0; i < 2; i++) {
+      expect((await set()).data).toMatchObject({ result: 1, reason: 7, FunctionResult: {} });
+    }
+    expect(sim.receiver.state.scanMode).toBe('Installation mode');
+    expect(sim.receiver.faults.refuse).toBeNull();
+    expect((await set()).data).toMatchObject({ result: 0 });
+    expect(sim.receiver.state.scanMode).toBe('Operational mode');
+
+    sim.receiver.setFaults({
+      refuse: { target: 'reboot_app.cgi', result: 0, reason: 3, times: -1 },
+    });
+    for (let i = 0; i < 3; i++) {
+      expect((await phone.ask('reboot_app.cgi', 'act=Reboot')).data).toEqual({
+        result: 0,
+        reason: 3,
+      });
+    }
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sim.receiver.state.connected).toBe(true);
+  });
+
+  it.each([
+    [{ target: '', result: 1, reason: 0, times: 1 }],
+    [{ target: 'ksv_config_app.cgi', result: 0, reason: 0, times: 1 }],
+    [{ target: 'ksv_config_app.cgi', result: 1, reason: 0, times: 0 }],
+    [{ target: 'ksv_config_app.cgi', result: 1.5, reason: 0, times: 1 }],
+  ])('refuse %j is not a refusal and is turned down', (refuse) => {
+    const { sim } = start();
+    expect(() => sim.receiver.setFaults({ refuse })).toThrow(/refuse/);
+    expect(sim.receiver.faults.refuse).toBeNull();
+  });
+
   it('connectFailure and hidden keep the phone out', async () => {
     const { sim } = start();
     sim.receiver.setFaults({ connectFailure: true });
@@ -638,6 +690,25 @@ describe('scenario files', () => {
     expect(mm.label).toMatchObject({ model: '5Gmm75-D', adminUser: 'admin', pin: '482913' });
     expect(mm.antennaScan.supported).toBe(true);
   });
+
+  it.each([
+    ['mmwave-onboarded', 3, 'Installation mode', 90000],
+    ['mmwave-misconfigured', 0, 'Operational mode', 90000],
+    ['mmwave-long-reboot', 0, 'Operational mode', 240000],
+  ])(
+    '%s: onboard %i, scan mode %s, down %i ms after a reboot',
+    async (name, onboard, mode, down) => {
+      const { sim, phone } = start(name);
+      await phone.connect();
+      expect((await phone.ask('login_app.cgi?chk')).data['onboard']).toBe(onboard);
+      expect(
+        (await phone.generic('GetMotorizedAntennaScanInfo', '')).data['FunctionResult'],
+      ).toMatchObject({
+        ScanMode: mode,
+      });
+      expect(sim.receiver.scenario.rebootMs).toBe(down);
+    },
+  );
 
   it('hands over the device-management server address it is given', async () => {
     const sim = createReceiverSim({

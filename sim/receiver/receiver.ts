@@ -1,7 +1,14 @@
 // The simulated receiver: joins written requests, decrypts them, answers by path with state per
 // scenario, pushes events, and misbehaves on request through its fault switches.
+import { labelQrText } from '../qr/label-qr';
 import { ReceiverLabel, advertisedName, linkPassword } from './password';
-import { CellStatusData, DeviceManagementSettings, JsonRecord, Scenario } from './scenario';
+import {
+  CellStatusData,
+  DeviceManagementSettings,
+  JsonRecord,
+  Scenario,
+  ScanEventStep,
+} from './scenario';
 import {
   DIR_ANSWER,
   DIR_EVENT,
@@ -25,6 +32,21 @@ export const JOIN_IDLE_MS = 5000;
 /** Time between a reboot's answer and the link going down (scaled). */
 export const DROP_AFTER_ANSWER_MS = 1000;
 
+/** A request the receiver turns down with its own `result`/`reason`, as a real one can. */
+export interface Refusal {
+  /** A path as requested ("ksv_config_app.cgi") or a generic function ("SetMotorizedAntennaScan"). */
+  target: string;
+  result: number;
+  reason: number;
+  /** Requests refused before the receiver answers normally again; -1: every one. */
+  times: number;
+  /**
+   * Only generic calls whose first parameter holds these members (the scan reset
+   * {"ScanState": "None"}, traffic off {"Enable": false}); absent: every call of the target.
+   */
+  match?: JsonRecord;
+}
+
 export interface FaultSwitches {
   noAnswer: boolean;
   failWrites: number;
@@ -41,6 +63,7 @@ export interface FaultSwitches {
   connectFailure: boolean;
   notificationFailure: string;
   hidden: boolean;
+  refuse: Refusal | null;
 }
 
 export const NO_FAULTS: Readonly<FaultSwitches> = {
@@ -59,6 +82,7 @@ export const NO_FAULTS: Readonly<FaultSwitches> = {
   connectFailure: false,
   notificationFailure: '',
   hidden: false,
+  refuse: null,
 };
 
 export type TestStatus = 'NONE' | 'REQUESTED' | 'COMPLETED' | 'ERROR';
@@ -152,6 +176,43 @@ function parseForm(data: string): Map<string, string> {
   return out;
 }
 
+function checkRefusal(refuse: Refusal): void {
+  const { target, result, reason, times } = refuse;
+  if (typeof target !== 'string' || target === '') throw new Error('refuse: "target" is empty');
+  if (!Number.isInteger(result) || !Number.isInteger(reason) || (result === 0 && reason === 0))
+    throw new Error('refuse: "result" and "reason" must be whole numbers, not both 0');
+  if (!Number.isInteger(times) || (times < 1 && times !== -1))
+    throw new Error('refuse: "times" must be a positive whole number or -1');
+  if (refuse.match !== undefined && !isRecord(refuse.match))
+    throw new Error('refuse: "match" must be an object');
+}
+
+/** Whether a generic call's first parameter holds every member of `match`. */
+function matchesParameters(call: unknown, match: JsonRecord | undefined): boolean {
+  if (match === undefined) return true;
+  const params = isRecord(call) && Array.isArray(call['paralist']) ? call['paralist'] : [];
+  const first: unknown = params[0];
+  return (
+    isRecord(first) &&
+    Object.entries(match).every(([k, v]) => JSON.stringify(first[k]) === JSON.stringify(v))
+  );
+}
+
+/** A step's direction for its n-th report, as the step says it goes out. */
+function scriptedDirection(step: ScanEventStep, n: number): number | string {
+  const start = step.Direction;
+  const degrees =
+    typeof start === 'number' || (typeof start === 'string' && /^-?\d+(\.\d+)?$/.test(start))
+      ? Number(start) + (step.directionStep ?? 0) * n
+      : undefined;
+  // A direction that is not a number goes out as written.
+  if (degrees === undefined) return start as string;
+  const rounded = Math.round(degrees * 1000) / 1000;
+  const form = step.directionAs ?? (typeof start === 'string' ? 'text' : 'number');
+  const asText = form === 'text' || (form === 'alternate' && n % 2 === 1);
+  return asText ? String(rounded) : rounded;
+}
+
 function stamp(date: Date): string {
   return date.toISOString().slice(0, 19).replace('T', ' ');
 }
@@ -179,6 +240,10 @@ export class SimReceiver {
   private answerTimers = new Set<ReturnType<typeof setTimeout>>();
   private jobTimers = new Map<string, ReturnType<typeof setTimeout>>();
   private scanStartedAt = 0;
+  /** Reports sent since the BestFR2Signal subscription; the script's cursor. */
+  private bestReports = 0;
+  /** When traffic was switched on after a scan; null while off. */
+  private trafficOnAt: number | null = null;
   private readonly requestListeners: ((req: RequestPlaintext) => void)[] = [];
   private closed = false;
 
@@ -189,6 +254,7 @@ export class SimReceiver {
     this.saltKey = opts.saltKey;
     this.timeScale = opts.timeScale ?? 1;
     this.state = this.initialState();
+    if (opts.scenario.faults) this.setFaults(opts.scenario.faults as Partial<FaultSwitches>);
   }
 
   get deviceId(): string {
@@ -200,7 +266,11 @@ export class SimReceiver {
   }
 
   setFaults(partial: Partial<FaultSwitches>): void {
-    this.faults = { ...this.faults, ...partial };
+    if (partial.refuse !== undefined && partial.refuse !== null) checkRefusal(partial.refuse);
+    // A copy of the refusal: spending its times must not change the caller's record.
+    const refuse =
+      partial.refuse === undefined ? this.faults.refuse : partial.refuse && { ...partial.refuse };
+    this.faults = { ...this.faults, ...partial, refuse };
     this.onAdvertising?.();
   }
 
@@ -214,18 +284,7 @@ export class SimReceiver {
 
   /** The QR text of the receiver's label. */
   qrText(): string {
-    const l = this.label;
-    const qr: Record<string, string> = {
-      U: l.adminUser,
-      P: l.adminPassword,
-      S: l.serialNumber,
-      N: l.model,
-      BT: l.mac,
-      PIN: l.pin,
-      '23S': l.mac.replace(/:/g, '').toLowerCase(),
-    };
-    if (l.imei) qr['IMEI'] = l.imei;
-    return JSON.stringify(qr);
+    return labelQrText(this.label);
   }
 
   // ---- link, called by the radio ----
@@ -316,8 +375,8 @@ export class SimReceiver {
     this.requests.push(req);
     for (const l of [...this.requestListeners]) l(req);
     if (this.faults.noAnswer) return;
-    const outcome = this.dispatch(req);
-    const delay = this.faults.answerDelayMs + this.faults.lateAnswerMs;
+    const outcome = this.refusal(req) ?? this.dispatch(req);
+    const delay = this.faults.answerDelayMs + this.faults.lateAnswerMs + this.scriptedDelay(req);
     this.faults.lateAnswerMs = 0;
     const send = (): void => this.sendAnswer(req, outcome);
     if (delay > 0) {
@@ -451,7 +510,7 @@ export class SimReceiver {
           gwwanup: this.state.gwwanup,
         });
       case 'cell_status_app.cgi':
-        return this.ok('cell_status_app', clone(this.state.cellStatus) as unknown as JsonRecord);
+        return this.ok('cell_status_app', this.cellStatusNow() as unknown as JsonRecord);
       case 'service_function_app.cgi':
         return this.genericCall(req.data);
       case 'reboot_app.cgi':
@@ -475,6 +534,28 @@ export class SimReceiver {
       default:
         return this.refused(path.replace(/\.cgi.*$/, ''), 404);
     }
+  }
+
+  /** The refusal for this request, when the switch names it; spends one of its times. */
+  private refusal(req: RequestPlaintext): Outcome | null {
+    const refuse = this.faults.refuse;
+    if (!refuse) return null;
+    const generic = req.resource === 'service_function_app.cgi';
+    const call = generic ? parseJson(req.data) : undefined;
+    const fn = isRecord(call) && typeof call['function'] === 'string' ? call['function'] : '';
+    if (refuse.target !== req.resource && (!generic || refuse.target !== fn)) return null;
+    if (!generic && refuse.match !== undefined) return null;
+    if (generic && !matchesParameters(call, refuse.match)) return null;
+    if (refuse.times > 0 && --refuse.times === 0) this.faults.refuse = null;
+    const data: JsonRecord = { result: refuse.result, reason: refuse.reason };
+    // Nothing of the request is done: a refused reboot keeps the receiver up.
+    if (generic)
+      return this.ok(fn, {
+        id: isRecord(call) ? (call['id'] ?? 1) : 1,
+        ...data,
+        FunctionResult: {},
+      });
+    return this.ok(req.resource.replace(/\.cgi.*$/, ''), data);
   }
 
   private ok(action: string, data: JsonRecord): Outcome {
@@ -522,12 +603,13 @@ export class SimReceiver {
         const tr = this.speedTestResult();
         return answer(tr, tr);
       }
+      // `Value` says whether traffic may flow: "false" while blocked.
       case 'GetTrafficBlockStatus':
-        return answer({ Value: String(this.state.trafficBlocked) });
+        return answer({ Value: String(!this.state.trafficBlocked) });
       case 'BlockTraffic':
       case 'UnblockTraffic':
         this.state.trafficBlocked = fn === 'BlockTraffic';
-        return answer({ Value: String(this.state.trafficBlocked) });
+        return answer({ Value: String(!this.state.trafficBlocked) });
       case 'GetMotorizedAntennaScanInfo':
         if (!this.scenario.antennaScan.supported)
           return { ...this.refused('service_function_app', 404), action: fn };
@@ -547,6 +629,7 @@ export class SimReceiver {
       case 'RequestPingService':
         if (typeof first['Enable'] !== 'boolean') return bad();
         this.state.pingEnabled = first['Enable'];
+        this.trafficOnAt = this.state.pingEnabled ? Date.now() : null;
         return answer({ Enable: this.state.pingEnabled });
       case 'SetKsvSubscriberId':
         if (typeof first['KsvSubscriberId'] !== 'string') return bad();
@@ -691,6 +774,7 @@ export class SimReceiver {
       ...this.ok('start_event_notification', { result: 0, reason: 0 }),
       afterSend: () => {
         this.stopEvents();
+        this.bestReports = 0;
         this.state.subscriptions = subs;
         this.state.eventMode = subs.length > 0;
         for (const s of subs) this.scheduleEvent(s);
@@ -722,7 +806,7 @@ export class SimReceiver {
       this.startScan();
     }
     this.job(`event:${sub.event}`, period, () => {
-      this.sendEvent(sub.event);
+      if (!this.sendEvent(sub.event)) return;
       if (this.state.eventMode && this.state.subscriptions.includes(sub)) this.scheduleEvent(sub);
     });
   }
@@ -733,14 +817,17 @@ export class SimReceiver {
     this.state.eventMode = false;
   }
 
-  private sendEvent(event: string): void {
-    if (!this.port) return;
+  /** Sends one report; false when its series has ended. */
+  private sendEvent(event: string): boolean {
+    if (!this.port) return false;
     const ev = this.scenario.events;
     let eventData: JsonRecord;
     if (event === 'PeriodCellularSignal') {
       eventData = { Cells: clone(ev.cells) };
     } else {
-      eventData = { BestFR2Cell: this.bestCell() };
+      const cell = ev.bestScript ? this.scriptedBestCell() : this.bestCell();
+      if (!cell) return false;
+      eventData = { BestFR2Cell: cell };
     }
     const text = JSON.stringify({
       gw: this.label.serialNumber,
@@ -758,6 +845,65 @@ export class SimReceiver {
       }),
     );
     this.sent.push(text);
+    const drop = ev.bestScript?.dropLinkAfterEvents ?? 0;
+    if (event === 'BestFR2Signal' && drop > 0 && this.bestReports === drop) {
+      // Gone from the phone, still in range: it advertises and takes a new connection.
+      this.port?.drop();
+      return false;
+    }
+    return true;
+  }
+
+  /** The script's next report, or null once a silent script has run out. */
+  private scriptedBestCell(): JsonRecord | null {
+    const script = this.scenario.events.bestScript;
+    if (!script || script.steps.length === 0) return null;
+    let n = this.bestReports;
+    let step: ScanEventStep | undefined;
+    let index = 0;
+    for (const s of script.steps) {
+      const count = Math.max(1, s.count ?? 1);
+      if (n < count) {
+        step = s;
+        index = n;
+        break;
+      }
+      n -= count;
+    }
+    if (!step) {
+      if (script.then === 'silent') return null;
+      step = script.steps[script.steps.length - 1];
+      index = Math.max(1, step.count ?? 1) - 1;
+    }
+    this.bestReports++;
+    const cell: JsonRecord = {};
+    if (step.Phase !== undefined) cell['Phase'] = step.Phase;
+    if (step.BestRSRP !== undefined) cell['BestRSRP'] = step.BestRSRP;
+    if (step.Direction !== undefined) cell['Direction'] = scriptedDirection(step, index);
+    // The scan state follows the reports, for a poll that asks meanwhile.
+    if (step.Phase === 'success') this.state.scanState = 'Completed';
+    if (step.Phase === 'failed') this.state.scanState = 'ERROR';
+    return cell;
+  }
+
+  /** The cell status a read gets now: while traffic is on, the attachment script's stage. */
+  private cellStatusNow(): CellStatusData {
+    const base = clone(this.state.cellStatus);
+    const stages = this.scenario.attachment?.stages ?? [];
+    if (this.trafficOnAt === null || stages.length === 0) return base;
+    const elapsed = Date.now() - this.trafficOnAt;
+    let reached: Partial<CellStatusData> | null = null;
+    for (const stage of stages) {
+      if (stage.afterMs * this.timeScale <= elapsed) reached = stage.cellStatus;
+    }
+    return reached ? { ...base, ...clone(reached) } : base;
+  }
+
+  /** Extra wait of a cell-status read while traffic is on (scaled). */
+  private scriptedDelay(req: RequestPlaintext): number {
+    const delay = this.scenario.attachment?.readDelayMs ?? 0;
+    if (delay <= 0 || req.resource !== 'cell_status_app.cgi' || this.trafficOnAt === null) return 0;
+    return delay * this.timeScale;
   }
 
   private bestCell(): JsonRecord {

@@ -56,6 +56,40 @@ export interface EventScript {
   direction: string;
   /** Period of BestFR2Signal reports (scaled). */
   bestPeriodMs: number;
+  /** The BestFR2Signal reports one by one; without it they follow the scan state. */
+  bestScript?: ScanEventScript;
+}
+
+/** A run of BestFR2Signal reports alike but for a direction that moves on. */
+export interface ScanEventStep {
+  /** Reports of this step; default 1. */
+  count?: number;
+  /** Left out of the report when absent. */
+  Phase?: string;
+  /** Left out of the report when absent. */
+  BestRSRP?: number;
+  /** Degrees of the step's first report; left out of the report when absent. */
+  Direction?: number | string;
+  /** Degrees added per further report of the step. */
+  directionStep?: number;
+  /** A numeric direction goes out as a number, as decimal text, or each in turn. */
+  directionAs?: 'number' | 'text' | 'alternate';
+}
+
+export interface ScanEventScript {
+  steps: ScanEventStep[];
+  /** After the last step: "repeat-last" keeps sending it, "silent" sends nothing (link kept). */
+  then: 'repeat-last' | 'silent';
+  /** The link drops after this many reports while the receiver stays in range; 0: never. */
+  dropLinkAfterEvents?: number;
+}
+
+/** What cell-status reads answer while the receiver sends traffic after a scan. */
+export interface AttachmentScript {
+  /** By time since traffic on (scaled): the latest stage reached lays its lists over `cellStatus`. */
+  stages: { afterMs: number; cellStatus: Partial<CellStatusData> }[];
+  /** Cell-status reads while traffic is on are answered this much later (scaled); 0: at once. */
+  readDelayMs?: number;
 }
 
 export interface Scenario {
@@ -75,6 +109,10 @@ export interface Scenario {
   antennaScan: AntennaScanScript;
   speedTest: SpeedTestScript;
   events: EventScript;
+  /** Cell status while traffic is on after a scan; without it reads answer `cellStatus`. */
+  attachment?: AttachmentScript;
+  /** Fault switches set at power-on (a refusal, say). */
+  faults?: JsonRecord;
   /** Link down after a reboot or a factory reset (scaled). */
   rebootMs: number;
   factoryResetMs: number;

@@ -3,6 +3,8 @@ import type { InjectionToken, Provider, Type } from '@angular/core';
 import { APP_REVIEW } from '../app/platform/app-review/app-review';
 import { SimAppReview } from '../app/platform/app-review/sim-app-review';
 import { AUDIO_PLAYER } from '../app/platform/audio/audio';
+import { BARCODE_SCANNER } from '../app/platform/barcode-scanner/barcode-scanner';
+import { SimBarcodeScanner } from '../app/platform/barcode-scanner/sim-barcode-scanner';
 import { SimAudioPlayer } from '../app/platform/audio/sim-audio';
 import { BLUETOOTH } from '../app/platform/bluetooth/bluetooth';
 import { BROWSER_TAB } from '../app/platform/browser-tab/browser-tab';
@@ -22,6 +24,8 @@ import { HAPTICS } from '../app/platform/haptics/haptics';
 import { SimHaptics } from '../app/platform/haptics/sim-haptics';
 import { HTTP_PLATFORM } from '../app/platform/http/http';
 import { SimHttp } from '../app/platform/http/sim-http';
+import { LOCAL_NOTIFICATIONS } from '../app/platform/local-notifications/local-notifications';
+import { SimLocalNotifications } from '../app/platform/local-notifications/sim-local-notifications';
 import { NETWORK_STATUS } from '../app/platform/network-status/network-status';
 import { SimNetworkStatus } from '../app/platform/network-status/sim-network-status';
 import { PERMISSION_DIAGNOSTICS } from '../app/platform/permission-diagnostics/permission-diagnostics';
@@ -45,6 +49,7 @@ import { SimWebSocket } from '../app/platform/websocket/sim-websocket';
 const SIM_FOR_TOKEN = new Map<InjectionToken<unknown>, Type<unknown>>([
   [APP_REVIEW, SimAppReview],
   [AUDIO_PLAYER, SimAudioPlayer],
+  [BARCODE_SCANNER, SimBarcodeScanner],
   [BLUETOOTH, SimBluetooth],
   [BROWSER_TAB, SimBrowserTab],
   [CAMERA_PREVIEW, SimCameraPreview],
@@ -54,6 +59,7 @@ const SIM_FOR_TOKEN = new Map<InjectionToken<unknown>, Type<unknown>>([
   [DIALOGS, SimDialogs],
   [HAPTICS, SimHaptics],
   [HTTP_PLATFORM, SimHttp],
+  [LOCAL_NOTIFICATIONS, SimLocalNotifications],
   [NETWORK_STATUS, SimNetworkStatus],
   [PERMISSION_DIAGNOSTICS, SimPermissionDiagnostics],
   [PHOTO_LIBRARY, SimPhotoLibrary],

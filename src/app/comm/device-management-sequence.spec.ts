@@ -203,6 +203,10 @@ describe('the device-management sequence of the registration page', () => {
 
     await receiver('setBlockTrafficFlag', { method: 'UnblockTraffic' });
     expect(sim.receiver.state.trafficBlocked).toBe(false);
+    // Read back as the registration page does: "true" now that traffic may flow.
+    expect((await receiver('getBlockTrafficFlag')).data['FunctionResult']).toEqual({
+      Value: 'true',
+    });
     await receiver('setKSVSubscriberID', ReceiverConstants.SUBSCRIPTION_ID);
     expect(sim.receiver.state.subscriberId).toBe('S1');
 

@@ -1,4 +1,4 @@
-import type { CellStatusResults } from '../alignment/cell-status/cell-status-results';
+import type { CellStatusResults } from './cell-status/cell-status-results';
 import { SavedMeasurementLocations } from './receiver-constants';
 
 const BASE = 'Untitled location';

@@ -1,4 +1,4 @@
-import type { CellStatusResults } from '../alignment/cell-status/cell-status-results';
+import type { CellStatusResults } from './cell-status/cell-status-results';
 import { HolderReset } from './holder-reset';
 import { AppTexts } from './texts/app-texts';
 

@@ -6,6 +6,7 @@ import { WebClipboard } from './clipboard/web-clipboard';
 import { WebCompanion } from './companion/web-companion';
 import { WebDevice } from './device/web-device';
 import { WebHaptics } from './haptics/web-haptics';
+import { WebLocalNotifications } from './local-notifications/web-local-notifications';
 import { rejectionOf as reason } from '../../testing/async';
 import { simPlatforms } from '../../testing/sim-platforms';
 import { NETWORK_STATUS } from './network-status/network-status';
@@ -16,7 +17,7 @@ import { WebPermissionDiagnostics } from './permission-diagnostics/web-permissio
 import { WebSettingsOpener } from './settings/web-settings';
 
 // jsdom lacks the Permissions API, geolocation, motion-permission requests, vibration,
-// the async clipboard and Web Bluetooth: each must answer "not available", never throw.
+// the async clipboard, notifications and Web Bluetooth: each must answer "not available", never throw.
 describe('web platform implementations in a browser without the APIs', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -74,11 +75,16 @@ describe('web platform implementations in a browser without the APIs', () => {
 
   it.each([
     ['companion getGatewayIp', () => TestBed.inject(WebCompanion).getGatewayIp()],
+    ['companion getWifiIP', () => TestBed.inject(WebCompanion).getWifiIP()],
     ['companion isWifiEnabled', () => TestBed.inject(WebCompanion).isWifiEnabled()],
     ['companion connectToSSID', () => TestBed.inject(WebCompanion).connectToSSID('net', 'secret')],
     ['companion forceToWifi', () => TestBed.inject(WebCompanion).forceToWifi()],
     ['companion isAndroid29Above', () => TestBed.inject(WebCompanion).isAndroid29Above()],
     ['haptics vibrate', () => TestBed.inject(WebHaptics).vibrate(100)],
+    [
+      'local notification',
+      () => TestBed.inject(WebLocalNotifications).schedule({ id: 1, title: 'T', body: 'B' }),
+    ],
     ['clipboard write', () => TestBed.inject(WebClipboard).write('1234')],
     ['settings open', () => TestBed.inject(WebSettingsOpener).open('bluetooth')],
     ['bluetooth app settings', () => TestBed.inject(WebBluetooth).openAppSettings()],

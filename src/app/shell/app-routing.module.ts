@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { ExtraOptions, RouterModule, Routes } from '@angular/router';
 
+import { logNavigationError } from './navigation-error';
 import { PRELOAD_AT_STARTUP, StartupPreloading } from './startup/startup-preloading';
 
 /**
@@ -20,112 +21,120 @@ export const APP_ROUTES: Routes = [
     path: 'landing-page',
     data: { [PRELOAD_AT_STARTUP]: true },
     loadChildren: () =>
-      import('./placeholders/landing-page.module').then((m) => m.LandingPageModule),
+      import('../onboarding/landing-page/landing-page.module').then((m) => m.LandingPageModule),
   },
   {
     path: 'get-started',
     loadChildren: () =>
-      import('./placeholders/get-started.module').then((m) => m.GetStartedPageModule),
+      import('../onboarding/get-started/get-started.module').then((m) => m.GetStartedPageModule),
   },
   {
     path: 'privacy-policy',
     loadChildren: () =>
-      import('./placeholders/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
+      import('../onboarding/privacy-policy/privacy-policy.module').then(
+        (m) => m.PrivacyPolicyPageModule,
+      ),
   },
   {
     path: 'terms-of-service',
     loadChildren: () =>
-      import('./placeholders/terms-of-service.module').then((m) => m.TermsOfServicePageModule),
+      import('../onboarding/terms-of-service/terms-of-service.module').then(
+        (m) => m.TermsOfServicePageModule,
+      ),
   },
   {
     path: 'enable-camera-permission',
     loadChildren: () =>
-      import('./placeholders/enable-camera-permission.module').then(
+      import('../onboarding/enable-camera-permission/enable-camera-permission.module').then(
         (m) => m.EnableCameraPermissionPageModule,
       ),
   },
   {
     path: 'scan-qr-code',
     loadChildren: () =>
-      import('./placeholders/scan-qr-code.module').then((m) => m.ScanQrCodePageModule),
+      import('../onboarding/scan-qr-code/scan-qr-code.module').then((m) => m.ScanQrCodePageModule),
   },
   {
     path: 'receiver-qr-enter-manually',
     loadChildren: () =>
-      import('./placeholders/receiver-qr-enter-manually.module').then(
+      import('../onboarding/receiver-qr-enter-manually/receiver-qr-enter-manually.module').then(
         (m) => m.ReceiverQREnterManuallyPageModule,
       ),
   },
   {
     path: 'hardware-installation-guide',
     loadChildren: () =>
-      import('./placeholders/hardware-installation-guide.module').then(
+      import('../onboarding/hardware-installation-guide/hardware-installation-guide.module').then(
         (m) => m.HardwareInstallationGuidePageModule,
       ),
   },
   {
     path: 'receiver-pair-device-bluetooth',
     loadChildren: () =>
-      import('./placeholders/receiver-pair-device-bluetooth.module').then(
+      import('../onboarding/receiver-pair-device-bluetooth/receiver-pair-device-bluetooth.module').then(
         (m) => m.ReceiverPairDeviceBluetoothPageModule,
       ),
   },
   {
     path: 'enable-bluetooth-permission',
     loadChildren: () =>
-      import('./placeholders/enable-bluetooth-permission.module').then(
+      import('../onboarding/enable-bluetooth-permission/enable-bluetooth-permission.module').then(
         (m) => m.EnableBluetoothPermissionPageModule,
       ),
   },
   {
     path: 'receiver-connecting-screen',
     loadChildren: () =>
-      import('./placeholders/receiver-connecting-screen.module').then(
+      import('../onboarding/receiver-connecting-screen/receiver-connecting-screen.module').then(
         (m) => m.ReceiverConnectingScreenPageModule,
       ),
   },
   {
     path: 'receiver-successful-pair',
     loadChildren: () =>
-      import('./placeholders/receiver-successful-pair.module').then(
+      import('../onboarding/receiver-successful-pair/receiver-successful-pair.module').then(
         (m) => m.ReceiverSuccessfulPairPageModule,
       ),
   },
   {
     path: 'receiver-failed-to-pair',
     loadChildren: () =>
-      import('./placeholders/receiver-failed-to-pair.module').then(
+      import('../onboarding/receiver-failed-to-pair/receiver-failed-to-pair.module').then(
         (m) => m.ReceiverFailedToPairPageModule,
       ),
   },
   {
     path: 'receiver-error-screen',
     loadChildren: () =>
-      import('./placeholders/receiver-error-screen.module').then(
+      import('../onboarding/receiver-error-screen/receiver-error-screen.module').then(
         (m) => m.ReceiverErrorScreenModule,
       ),
   },
   {
     path: 'receiver-reboot',
     loadChildren: () =>
-      import('./placeholders/receiver-reboot.module').then((m) => m.ReceiverRebootPageModule),
+      import('../onboarding/receiver-reboot/receiver-reboot.module').then(
+        (m) => m.ReceiverRebootPageModule,
+      ),
   },
   {
     path: 'share-location-permission',
     loadChildren: () =>
-      import('./placeholders/share-location-permission.module').then(
+      import('../onboarding/share-location-permission/share-location-permission.module').then(
         (m) => m.ShareLocationPermissionPageModule,
       ),
   },
   {
     path: 'receiver-subscriber-id',
     loadChildren: () =>
-      import('./placeholders/receiver-subscriber-id.module').then((m) => m.SubscriberIdPageModule),
+      import('../onboarding/receiver-subscriber-id/receiver-subscriber-id.module').then(
+        (m) => m.SubscriberIdPageModule,
+      ),
   },
   {
     path: 'ksv-register-device',
     loadChildren: () =>
-      import('./placeholders/ksv-register-device.module').then(
+      import('../onboarding/ksv-register-device/ksv-register-device.module').then(
         (m) => m.KsvRegisterDevicePageModule,
       ),
   },
@@ -146,21 +155,21 @@ export const APP_ROUTES: Routes = [
   {
     path: 'enable-location-permission',
     loadChildren: () =>
-      import('./placeholders/enable-location-permission.module').then(
+      import('../onboarding/enable-location-permission/enable-location-permission.module').then(
         (m) => m.EnableLocationPermissionPageModule,
       ),
   },
   {
     path: 'location-cant-be-retrieved',
     loadChildren: () =>
-      import('./placeholders/location-cant-be-retrieved.module').then(
+      import('../onboarding/location-cant-be-retrieved/location-cant-be-retrieved.module').then(
         (m) => m.LocationCantBeRetrievedPageModule,
       ),
   },
   {
     path: 'receiver-connection-required',
     loadChildren: () =>
-      import('./placeholders/receiver-connection-required.module').then(
+      import('../onboarding/receiver-connection-required/receiver-connection-required.module').then(
         (m) => m.ReceiverConnectionRequiredPageModule,
       ),
   },
@@ -191,12 +200,16 @@ export const APP_ROUTES: Routes = [
   {
     path: 'test-signal-strength',
     loadChildren: () =>
-      import('./placeholders/test-signal-strength.module').then((m) => m.TestSignalStrengthModule),
+      import('../alignment/test-signal-strength/test-signal-strength.module').then(
+        (m) => m.TestSignalStrengthModule,
+      ),
   },
   {
     path: 'countdown-timer',
     loadChildren: () =>
-      import('./placeholders/countdown-timer.module').then((m) => m.CountdownTimerPageModule),
+      import('../alignment/countdown-timer/countdown-timer.module').then(
+        (m) => m.CountdownTimerPageModule,
+      ),
   },
   {
     path: 'antenna-scan-measurement-screen-legacy',
@@ -208,14 +221,14 @@ export const APP_ROUTES: Routes = [
   {
     path: 'antenna-scan-measurement-screen',
     loadChildren: () =>
-      import('./placeholders/antenna-scan-measurement-screen.module').then(
+      import('../alignment/antenna-scan-measurement-screen/antenna-scan-measurement-screen.module').then(
         (m) => m.AntennaScanMeasurementScreenPageModule,
       ),
   },
   {
     path: 'antenna-scan-error-screen',
     loadChildren: () =>
-      import('./placeholders/antenna-scan-error-screen.module').then(
+      import('../alignment/antenna-scan-error-screen/antenna-scan-error-screen.module').then(
         (m) => m.AntennaScanErrorScreenModule,
       ),
   },
@@ -236,7 +249,9 @@ export const APP_ROUTES: Routes = [
   {
     path: 'measurement-result',
     loadChildren: () =>
-      import('./placeholders/measurement-result.module').then((m) => m.MeasurementResultModule),
+      import('../alignment/measurement-result/measurement-result.module').then(
+        (m) => m.MeasurementResultModule,
+      ),
   },
   {
     path: 'location-details',
@@ -284,29 +299,35 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: 'legal',
-    loadChildren: () => import('./placeholders/legal.module').then((m) => m.LegalPageModule),
+    loadChildren: () => import('../onboarding/legal/legal.module').then((m) => m.LegalPageModule),
   },
   {
     path: 'help',
-    loadChildren: () => import('./placeholders/help.module').then((m) => m.HelpPageModule),
+    loadChildren: () => import('../onboarding/help/help.module').then((m) => m.HelpPageModule),
   },
   {
     path: 'qr_info',
-    loadChildren: () => import('./placeholders/qr-info.module').then((m) => m.QRInfoPageModule),
+    loadChildren: () =>
+      import('../onboarding/qr-info/qr-info.module').then((m) => m.QRInfoPageModule),
   },
 ];
 
+export const APP_ROUTER_OPTIONS: ExtraOptions = {
+  // Preloading every page module would compete with the start-up for the CPU; each module is
+  // small and fetched on first entry, except the landing page, fetched during the splash.
+  preloadingStrategy: StartupPreloading,
+  // The root component asks for its first route in its constructor, so the router's own first
+  // navigation, right after, finds one requested and routes nothing: the address the page opened
+  // on is never shown. Not 'disabled': that builds the router before the root component, in an
+  // app initializer, instead of when the root first asks for it.
+  initialNavigation: 'enabledNonBlocking',
+  // A failed navigation is logged and answers false; callers already treat false as "stayed".
+  errorHandler: logNavigationError,
+  resolveNavigationPromiseOnError: true,
+};
+
 @NgModule({
-  imports: [
-    RouterModule.forRoot(APP_ROUTES, {
-      // Preloading every page module would compete with the start-up for the CPU; each module is
-      // small and fetched on first entry, except the landing page, fetched during the splash.
-      preloadingStrategy: StartupPreloading,
-      // The root component sets the first route itself; the address the page opened on is not
-      // shown, so routing it first would only slow the start.
-      initialNavigation: 'disabled',
-    }),
-  ],
+  imports: [RouterModule.forRoot(APP_ROUTES, APP_ROUTER_OPTIONS)],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

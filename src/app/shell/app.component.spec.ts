@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, Platform } from '@ionic/angular';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineIonModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineIonRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 import { AppConfigDefaults, mergeAppConfig } from '../config/app-config';
 import { AppConstants } from '../config/app-constants';
@@ -14,6 +18,8 @@ import { Utils } from '../core/utils/utils';
 import { SupportChatService } from '../home/chat/support-chat.service';
 import { NotificationUtility } from '../home/notifications/notification.utility';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
+import { BARCODE_SCANNER } from '../platform/barcode-scanner/barcode-scanner';
+import { SimBarcodeScanner } from '../platform/barcode-scanner/sim-barcode-scanner';
 import { SimAppLifecycle } from '../platform/app-lifecycle/sim-app-lifecycle';
 import { DEVICE } from '../platform/device/device';
 import { SimDevice } from '../platform/device/sim-device';
@@ -26,7 +32,7 @@ import { SimStatusBar } from '../platform/status-bar/sim-status-bar';
 import { VECTOR_ANIMATION_PLAYER } from '../platform/vector-animation/vector-animation';
 import { SimVectorAnimationPlayer } from '../platform/vector-animation/sim-vector-animation';
 import { AlertUtil } from '../ui/alert/alert.util';
-import { AnimationsModule, MediumSpinnerAnimationModule } from '../ui/animations/animations.module';
+import { APP_LOGO_ICON } from '../ui/kit/vector/icon-table';
 import { AppComponent } from './app.component';
 import { BackButtonService } from './back-button/back-button.service';
 import { EventsService } from './events/events.service';
@@ -56,6 +62,13 @@ const restoreBluetooth = {
 };
 
 type Stub = Record<string, (...args: never[]) => unknown>;
+
+// Ionic's lazy loader cannot fetch component code under jsdom, so the Ionic elements the
+// component renders are defined up front.
+defineIonApp();
+defineIonRouterOutlet();
+defineIonModal();
+defineIonToolbar();
 
 describe('AppComponent', () => {
   let order: string[];
@@ -109,17 +122,14 @@ describe('AppComponent', () => {
         showActionSheetModal: () => (alert['actionModalInst'] = blocker),
       }),
     };
+    // Not declared again: the root module's compiled scope draws the template, kit included.
     TestBed.configureTestingModule({
-      declarations: [AppComponent],
-      imports: [
-        IonicModule.forRoot({ mode: 'ios' }),
-        AnimationsModule,
-        MediumSpinnerAnimationModule,
-      ],
+      imports: [IonicModule.forRoot({ mode: 'ios' })],
       providers: [
         provideRouter([]),
         { provide: DEVICE, useClass: SimDevice },
         { provide: APP_LIFECYCLE, useClass: SimAppLifecycle },
+        { provide: BARCODE_SCANNER, useExisting: SimBarcodeScanner },
         { provide: SPLASH_SCREEN, useClass: SimSplashScreen },
         { provide: KEYBOARD, useClass: SimKeyboard },
         { provide: STATUS_BAR, useClass: SimStatusBar },
@@ -185,6 +195,7 @@ describe('AppComponent', () => {
             getSplashScreenScale: 1,
             installKeyboardListeners: undefined,
             onKeyupHandler: undefined,
+            goToHelpPage: undefined,
           }),
         },
         {
@@ -276,18 +287,41 @@ describe('AppComponent', () => {
     );
   });
 
-  it('still removes the blocking sheet when it opens only after it was due to go', async () => {
-    create();
+  it.each([100, 10_000])(
+    'still removes the blocking sheet when it opens %s ms after it was due to go',
+    async (late) => {
+      create();
+      const alert = TestBed.inject(AlertUtil) as unknown as Record<string, unknown>;
+      await advance(250 + 500 + 800 + 200);
+      alert['actionModalInst'] = undefined;
+      readyResolve();
+      await advance(300);
+      await advance(0);
+      expect(blocker.dismiss).not.toHaveBeenCalled();
+      await advance(late - 100);
+      alert['actionModalInst'] = blocker;
+      await advance(100);
+      expect(blocker.dismiss).toHaveBeenCalledTimes(1);
+      expect(logger.info).toHaveBeenCalledWith(
+        expect.objectContaining({ msg: 'Start-up sheet closed late' }),
+      );
+    },
+  );
+
+  it('stops waiting for the blocking sheet once it reports it was never shown, and says so', async () => {
+    const fixture = create();
     const alert = TestBed.inject(AlertUtil) as unknown as Record<string, unknown>;
     await advance(250 + 500 + 800 + 200);
     alert['actionModalInst'] = undefined;
     readyResolve();
     await advance(300);
     await advance(0);
-    expect(blocker.dismiss).not.toHaveBeenCalled();
-    alert['actionModalInst'] = blocker;
+    expect(logger.warn).not.toHaveBeenCalledWith({ msg: 'Start-up sheet was never shown' });
+    // What the sheet presenter answers its host when the sheet could not be loaded or shown.
+    fixture.componentInstance.onActionSheetWillDismiss({ type: 'DEFAULT', payload: {} });
     await advance(100);
-    expect(blocker.dismiss).toHaveBeenCalledTimes(1);
+    expect(logger.warn).toHaveBeenCalledWith({ msg: 'Start-up sheet was never shown' });
+    expect(blocker.dismiss).not.toHaveBeenCalled();
   });
 
   it('blocks input until 300 ms after platform ready, then runs the ready sequence in order', async () => {
@@ -415,6 +449,32 @@ describe('AppComponent', () => {
     expect(order).toContain('rootView.setSafeAreaForAndroid');
   });
 
+  it.each([
+    { platform: 'web', available: false, events: [], installs: 0 },
+    { platform: 'android', available: true, events: [], installs: 0 },
+    { platform: 'android', available: false, events: [2, 4], installs: 1 },
+    { platform: 'android', available: false, events: [5, 5], installs: 2 },
+  ] as const)(
+    'after platform ready on $platform, module there: $available; progress $events: $installs install(s)',
+    async ({ platform, available, events, installs }) => {
+      create(platform);
+      const scanner = TestBed.inject(SimBarcodeScanner);
+      scanner.availability = { value: available };
+      readyResolve();
+      await advance(250 + 500 + 800 + 200 + 300);
+      for (const state of events) {
+        scanner.emitInstallProgress(state);
+        await advance(0);
+      }
+      expect(scanner.count('isGoogleBarcodeScannerModuleAvailable')).toBe(
+        platform === 'android' ? 1 : 0,
+      );
+      expect(scanner.count('installGoogleBarcodeScannerModule')).toBe(installs);
+      // Finished either way: nothing is left listening.
+      expect(scanner.listenerCount).toBe(0);
+    },
+  );
+
   it('publishes pause and resume events in their order and saves the log database on pause', async () => {
     create();
     readyResolve();
@@ -458,6 +518,45 @@ describe('AppComponent', () => {
     fixture.componentInstance.onActionSheetWillDismiss({ type, payload: {} });
     const navigation = TestBed.inject(NavigationService);
     expect(vi.mocked(navigation.push).mock.calls.map((c) => c[0])).toEqual(pushes);
+  });
+
+  describe('splash block', () => {
+    afterEach(() => {
+      TestBed.inject(AppConstants).SHOW_LANDING_PAGE_BUTTONS = false;
+    });
+
+    it.each([
+      [false, '', 0],
+      [true, 'help', 1],
+    ])(
+      'shows its header with SHOW_LANDING_PAGE_BUTTONS %s, end icon %j, a tap going to help %s times',
+      (buttons, icon, helps) => {
+        const fixture = create();
+        TestBed.inject(AppConstants).SHOW_LANDING_PAGE_BUTTONS = buttons;
+        fixture.detectChanges();
+        const root = fixture.nativeElement as HTMLElement;
+        const header = root.querySelector('.splash-block kv-header.splash-header');
+        expect(header).not.toBeNull();
+        const start = header?.querySelector('kv-vector.kv-header-start');
+        expect(start?.querySelector('svg')).toBeNull();
+        const end = header?.querySelector<HTMLElement>('.rightIconsContainer kv-vector');
+        expect(end?.getAttribute('name')).toBe(icon);
+        end?.click();
+        expect(TestBed.inject(RootViewService).goToHelpPage).toHaveBeenCalledTimes(helps);
+      },
+    );
+
+    it('draws the logo as the app logo vector, sliding in with the logo animation', async () => {
+      const fixture = create();
+      const logo = (fixture.nativeElement as HTMLElement).querySelector('.landing-container .logo');
+      expect(logo?.tagName).toBe('KV-VECTOR');
+      expect(logo?.getAttribute('name')).toBe(APP_LOGO_ICON);
+      expect(logo?.querySelector(':scope > svg')).not.toBeNull();
+      expect(logo?.classList).not.toContain('logo-in');
+      await advance(250 + 500);
+      fixture.detectChanges();
+      expect(logo?.classList).toContain('logo-in');
+    });
   });
 });
 

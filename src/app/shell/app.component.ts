@@ -21,6 +21,11 @@ import { NavigationService } from '../core/navigation/navigation.service';
 import { LOG_DATABASE_NAME, StorageUtility } from '../core/storage/storage.utility';
 import { loadTimeZoneData } from '../core/utils/time-zone';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
+import {
+  BARCODE_SCANNER,
+  MODULE_INSTALL_COMPLETED,
+  MODULE_INSTALL_FAILED,
+} from '../platform/barcode-scanner/barcode-scanner';
 import { DEVICE } from '../platform/device/device';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
@@ -28,6 +33,7 @@ import { ActionSheetPresenter } from '../ui/action-sheet/action-sheet-presenter'
 import type { ActionSheetResult } from '../ui/action-sheet/action-sheet.types';
 import { AlertUtil } from '../ui/alert/alert.util';
 import { DISABLED_ITEM_CLICK_EVENT } from '../ui/kit/kit-events';
+import { APP_LOGO_ICON } from '../ui/kit/vector/icon-table';
 import appConfigFile from './app-config.json';
 import { BackButtonService } from './back-button/back-button.service';
 import { PrebootService } from './preboot/preboot.service';
@@ -70,8 +76,10 @@ export class AppComponent implements OnDestroy {
   private readonly viewContainer = inject(ViewContainerRef);
   private readonly splash = inject(SPLASH_SCREEN);
   private readonly document = inject(DOCUMENT);
+  private readonly barcodeScanner = inject(BARCODE_SCANNER);
 
   readonly appConfig: Partial<AppConfig> = appConfigFile;
+  readonly logoIcon = APP_LOGO_ICON;
   animateLogo = false;
   showCircleAnimation = false;
   isKeyboardOpen = false;
@@ -80,6 +88,8 @@ export class AppComponent implements OnDestroy {
   private lateServices: LateStartupServices | undefined;
   private disabledItemListener: (() => void) | undefined;
   private routeSubscription: Subscription | undefined;
+  /** The start-up sheet has answered its host: closed, or it could not be shown. */
+  private blockerSettled = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -197,6 +207,7 @@ export class AppComponent implements OnDestroy {
           this.step('input unblocked');
           void this.doOnPlaftormReady();
           if (AppConstants.IS_ANDROID_PLATFORM) {
+            void this.checkIfGoogleScannerInstalled();
             this.after(
               StartupTiming.SAFE_AREA_DELAY,
               () => void this.rootView.setSafeAreaForAndroid(),
@@ -292,6 +303,49 @@ export class AppComponent implements OnDestroy {
     });
   }
 
+  /**
+   * Android: fetches the on-demand scanner module early, so the first scan need not wait for
+   * it. The scan checks again by itself; here every failure is only logged.
+   */
+  async checkIfGoogleScannerInstalled(): Promise<void> {
+    let available: boolean;
+    try {
+      available = await this.barcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+    } catch (error) {
+      this.logger.warn({ msg: 'Scanner module check failed', error });
+      return;
+    }
+    this.logger.info({ msg: 'Scanner module availability', devData: { available } });
+    await this.barcodeScanner
+      .removeAllListeners()
+      .catch((error: unknown) => this.logger.warn({ msg: 'Scanner listeners not removed', error }));
+    if (!available) await this.installGoogleScanner();
+  }
+
+  /** One install request with its progress listener; a failed install is tried once more. */
+  async installGoogleScanner(isRetry = false): Promise<void> {
+    try {
+      const handle = await this.barcodeScanner.addInstallProgressListener((event) => {
+        if (event.state === MODULE_INSTALL_COMPLETED) {
+          void handle.remove();
+          this.logger.info({ msg: 'Scanner module installed', devData: { isRetry } });
+        } else if (event.state === MODULE_INSTALL_FAILED) {
+          void handle.remove();
+          this.logger.warn({ msg: 'Scanner module install failed', devData: { isRetry } });
+          if (!isRetry) void this.installGoogleScanner(true);
+        } else {
+          this.logger.info({
+            msg: 'Scanner module install state',
+            devData: { state: event.state },
+          });
+        }
+      });
+      await this.barcodeScanner.installGoogleBarcodeScannerModule();
+    } catch (error) {
+      this.logger.warn({ msg: 'Scanner module install not started', devData: { isRetry }, error });
+    }
+  }
+
   /** A tap on a disabled list row explains why it is disabled. */
   checkListItemDisabled(): void {
     if (this.disabledItemListener) return;
@@ -303,21 +357,29 @@ export class AppComponent implements OnDestroy {
   }
 
   onActionSheetWillDismiss(result: ActionSheetResult): void {
+    // The start-up sheet is the first the root opens, so the first answer is its own.
+    this.blockerSettled = true;
     if (result.type === BRIDGE_SHEET) void this.navigation.push('networking-mode');
   }
 
   /**
    * Closes the start-up sheet. It shows nothing, and it takes taps until it is gone, so it
-   * leaves without the closing animation.
+   * leaves without the closing animation. One still opening is closed as soon as it is there.
    */
-  private unblockInput(attempt = 0): void {
+  private unblockInput(waited = 0): void {
     const blocker = this.alertUtil.actionModalInst;
     if (!blocker) {
-      // On a slow phone the sheet may still be opening; it must never stay up for good.
-      if (attempt < StartupTiming.UNBLOCK_RETRIES) {
-        this.after(StartupTiming.UNBLOCK_RETRY_INTERVAL, () => this.unblockInput(attempt + 1));
+      if (this.blockerSettled) {
+        this.logger.warn({ msg: 'Start-up sheet was never shown' });
+        return;
       }
+      if (waited === 0) this.logger.info({ msg: 'Start-up sheet not open yet, waiting for it' });
+      const interval = StartupTiming.UNBLOCK_RETRY_INTERVAL;
+      this.after(interval, () => this.unblockInput(waited + interval));
       return;
+    }
+    if (waited > 0) {
+      this.logger.info({ msg: 'Start-up sheet closed late', devData: { waitedMs: waited } });
     }
     blocker.animated = false;
     blocker

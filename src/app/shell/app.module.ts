@@ -10,11 +10,14 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { PageGuardsModule } from '../core/navigation/page-guards';
 import { PlatformModule } from '../platform/platform.module';
+import { provideAlertPresenter } from '../ui/alert/alert.util';
 import { AnimationsModule, MediumSpinnerAnimationModule } from '../ui/animations/animations.module';
 import { HeaderModule } from '../ui/kit/header/header.module';
 import { VectorModule } from '../ui/kit/vector/vector.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideLegalPages } from './events/legal-pages.provider';
+import { provideLogHeader } from './events/log-header.provider';
 import { provideLateActionSheetModels } from './startup/late-startup.loader';
 
 /**
@@ -45,6 +48,12 @@ import { provideLateActionSheetModels } from './startup/late-startup.loader';
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideLateActionSheetModels(),
+    // Core shows its dialogs through an interface of its own; the kit's alert utility serves it.
+    provideAlertPresenter(),
+    // Pages open the legal texts through an interface of their own; the app-wide handlers serve it.
+    provideLegalPages(),
+    // The help page's log header likewise.
+    provideLogHeader(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CellTechnology } from './cell-technology';
+import { CellTechnology } from '../../config/cell-status/cell-technology';
 import { SignalStatusService } from './signal-status.service';
 
 describe('SignalStatusService', () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AppConstants } from '../../config/app-constants';
-import { CellTechnology } from './cell-technology';
+import { CellTechnology } from '../../config/cell-status/cell-technology';
 
 /** How a strength level is shown: indicator icon, title and text. */
 export interface SignalStrengthGrade {

@@ -199,10 +199,17 @@ describe('ApiEndpointTable', () => {
       else expect(error).toContain(`"${address}"`);
     });
 
-    it('names a refused address without the credentials written into it', () => {
-      const error = deviceManagementAddressError('http://admin:secret@ksv.test/x', false);
-      expect(error).toContain('"http://*****@ksv.test/x"');
-      expect(error).not.toContain('secret');
+    it.each([
+      ['http://admin:secret@ksv.test/x', false, 'http://*****@ksv.test/x'],
+      ['https://admin:secret@ksv.test/x', false, 'https://*****@ksv.test/x'],
+      ['https://secret@ksv.test/', false, 'https://*****@ksv.test/'],
+      ['https://admin:se@cret@ksv.test/', false, 'https://*****@ksv.test/'],
+      ['http://admin:secret@127.0.0.1:1234', true, 'http://*****@127.0.0.1:1234'],
+      ['https://admin:secret@', false, 'https://*****@'],
+    ])('refuses %s, naming it without its credentials', (address, loopback, shown) => {
+      const error = deviceManagementAddressError(address, loopback);
+      expect(error).toContain(`"${shown}"`);
+      expect(error).not.toMatch(/secret|cret/);
     });
   });
 });

@@ -175,15 +175,19 @@ export function deviceManagementAddressError(
   address: string,
   allowLoopback: boolean = environment.allowLoopbackDeviceManagementServer,
 ): string | null {
+  // Credentials written into the address stay out of the error text, which is logged; the
+  // authority ends at the first "/", "?" or "#", and its last "@" ends the user information.
+  const shown = address.replace(/\/\/[^/?#\\]*@/, '//*****@');
+  const refused = `Device-management server address "${shown}" refused`;
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return `Device-management server address "${address}" refused: not an address`;
+    return `${refused}: not an address`;
   }
-  // Credentials written into the address stay out of the error text, which is logged.
-  const shown = url.username || url.password ? address.replace(/\/\/[^/@]*@/, '//*****@') : address;
-  const refused = `Device-management server address "${shown}" refused`;
+  // The base address goes into every request record, so it must hold no credentials.
+  if (url.username !== '' || url.password !== '')
+    return `${refused}: user information is not allowed`;
   if (url.protocol === 'https:' && url.hostname !== '') return null;
   // Plain http only for a simulator on this machine, and only where the build allows it.
   if (url.protocol === 'http:' && allowLoopback && LOOPBACK_HOSTS.includes(url.hostname)) {

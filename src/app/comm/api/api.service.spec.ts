@@ -100,7 +100,7 @@ const restoreHolders = keepFields([
     ReceiverConstants,
     ['IS_RECEIVER_FLOW', 'KSV_SERVER_URL', 'KSV_SERVER_SUPPORTED_API_VERSIONS', 'SUBSCRIPTION_ID'],
   ],
-  [ApiEndpointTable, ['ONT_IP', 'currentProtocol', 'REMOTE_URL']],
+  [ApiEndpointTable, ['ONT_IP', 'ONT_HOSTNAME', 'currentProtocol', 'REMOTE_URL']],
 ]);
 
 /** Remote mode: the app talks to the gateway through the cloud. */
@@ -496,6 +496,17 @@ describe('ApiService road', () => {
       expect(caller.errors).toEqual([expect.objectContaining({ status: 500 })]);
       expect(h.api.isVorlanDiscoveryCompleted).toBe(false);
       await expectNoLoader(h);
+    });
+
+    it('a checkForRecent call that fails by address is retried by host name and answered', async () => {
+      ApiEndpointTable.ONT_HOSTNAME = 'http://gateway.home';
+      h.http.answer(httpUrl, { failure: 'network' });
+      h.http.answer(httpsUrl, { failure: 'network' });
+      h.http.answer('http://gateway.home/wlan_list_app.cgi', answer(200, { SSID: 'home' }));
+      const caller = send(h, 'roadLocalGet', undefined, { checkForRecent: true });
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(h.http.requests.map((r) => r.url)).toContain('http://gateway.home/wlan_list_app.cgi');
+      expect(caller.successes).toEqual([expect.objectContaining({ data: { SSID: 'home' } })]);
     });
 
     it('a prefetch call skips the race', async () => {

@@ -768,8 +768,10 @@ export class ApiService extends ApiRequestBuilder {
       this.mapApiResponses(ResultStatus.ERROR, outcome.error, request);
       if (context.loaderShown) this.alert.hideModalLoader();
       const count = request.count + 1;
+      // The first try stamped the model, so the retry must not be taken for a recent call.
       this.request(context.callbacks, context.name, context.data, {
         ...context.options,
+        checkForRecent: false,
         isRetrying: true,
         retryCount: count,
         isIpRetry: true,

@@ -595,6 +595,20 @@ describe('BluetoothService', () => {
       },
     );
 
+    it('a cell status answer replaces the whole model: a list it lacks is empty, not kept', async () => {
+      const h = await connected({ scenario: 'mmwave' });
+      await answered(h, 'getCellStatusApp');
+      expect(h.service.cell_status_app.cell_stat_5G).not.toEqual([]);
+      const status = h.sim.receiver.state.cellStatus as unknown as Record<string, unknown>;
+      delete status['cell_stat_5G'];
+      const before = h.service.cell_status_app;
+      await answered(h, 'getCellStatusApp');
+      expect(h.service.cell_status_app).not.toBe(before);
+      expect(h.service.cell_status_app.cell_stat_5G).toEqual([]);
+      expect(h.service.cell_status_app.cell_stat_lte).toEqual(status['cell_stat_lte']);
+      expect(h.service.cell_status_app.lastUpdate).toBeDefined();
+    });
+
     it('joins an answer split over many notifications and decrypts it once, prefix included', async () => {
       const h = await connected();
       h.sim.receiver.setFaults({ notifySize: 7 });
@@ -637,6 +651,36 @@ describe('BluetoothService', () => {
       expect(h.constants.QELTO_KYVEL_MODAL_LOADER_CONFIG.IS_VISIBLE).toBe(false);
       expect(h.sim.receiver.requests).toHaveLength(0);
     });
+
+    it.each([
+      ['while building', 'getCellStatusApp'],
+      ['after registering', ReceiverAction.CELL_STATUS_APP],
+    ])(
+      'a fault %s reaches onError once, hides the loader and leaves nothing pending',
+      async (stage, action) => {
+        const h = await connected();
+        if (stage === 'while building') {
+          vi.spyOn(h.service, 'buildRequest').mockImplementationOnce(() => {
+            throw new Error('builder fault');
+          });
+        } else {
+          const target = h.service as unknown as { processPromiseRequest(e: unknown): void };
+          const send = target.processPromiseRequest.bind(h.service);
+          vi.spyOn(target, 'processPromiseRequest').mockImplementationOnce((entry) => {
+            send(entry);
+            throw new Error('send fault');
+          });
+        }
+        const caller = new Caller();
+        h.service.request(caller, 'getCellStatusApp', undefined, { showModalLoader: true });
+        expect(caller.errors).toEqual([{ action, error: BleStatus.REQUEST_FAILURE, status: 500 }]);
+        expect(h.constants.QELTO_KYVEL_MODAL_LOADER_CONFIG.IS_VISIBLE).toBe(false);
+        expect(h.service.apiMap.size).toBe(0);
+        await advance(45000, 5000);
+        expect(caller.calls).toBe(1);
+        expect(h.sim.receiver.requests).toHaveLength(0);
+      },
+    );
 
     it('draws a fresh id when the drawn one is still pending', async () => {
       const h = await connected();
@@ -967,6 +1011,23 @@ describe('BluetoothService', () => {
         { name: AppEvent.SHOW_RECEVIER_ERROR_SCREEN, payload: undefined },
       ]);
       expect(caller.calls).toBe(0);
+    });
+
+    it('a fault inside a retry still fails the request for its caller, once', async () => {
+      const h = await connected();
+      h.sim.receiver.setFaults({ noAnswer: true });
+      const caller = new Caller();
+      h.service.request(caller, 'getCellStatusApp');
+      await until(() => h.sim.receiver.requests.length === 1, 'the first send');
+      vi.spyOn(h.service, 'checkConnectivity').mockRejectedValueOnce(new Error('adapter fault'));
+      await advance(40000, 1000);
+      await until(() => caller.calls > 0, 'the failure');
+      expect(caller.errors).toEqual([
+        { action: 'cell_status_app', error: BleStatus.REQUEST_FAILURE, status: 500 },
+      ]);
+      expect(h.service.apiMap.size).toBe(0);
+      await advance(80000, 5000);
+      expect(caller.calls).toBe(1);
     });
 
     it('fails with PREPARE_REQUEST_ENCRYPT_FAILURE without retrying', async () => {

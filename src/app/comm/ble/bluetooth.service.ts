@@ -32,6 +32,7 @@ import {
 import { joinNotification, clear as clearJoin, JoinState } from './frame-joiner';
 import { FrameDirection, FrameError, LinkCipher, OpenedFrame, hexToBytes } from './link-cipher';
 import {
+  ReceiverCellStatus,
   ReceiverSpeedTestStart,
   type BestMmwSignal,
   type ConnectivityCheck,
@@ -306,10 +307,23 @@ export class BluetoothService extends ReceiverRequestBuilder implements JoinStat
     data?: unknown,
     options: BleRequestOptions = {},
   ): void {
+    const started: { entry?: BleApiMapEntry } = {};
     try {
-      this.startRequest(callbacks, builderName, data, options);
+      this.startRequest(callbacks, builderName, data, options, started);
     } catch (error) {
       this.logger.error({ msg: 'request failed before sending', error: describeError(error) });
+      // The caller still hears of it, once: nothing of this request stays pending.
+      const entry = started.entry;
+      if (entry) {
+        clearTimeout(entry.optional.promiseTimeout);
+        if (this.isCurrent(entry)) this.apiMap.delete(entry.options.id);
+      }
+      this.alert.hideModalLoader();
+      this.callError(callbacks ?? {}, {
+        action: entry?.action ?? builderName,
+        error: BleStatus.REQUEST_FAILURE,
+        status: 500,
+      });
     }
   }
 
@@ -318,6 +332,7 @@ export class BluetoothService extends ReceiverRequestBuilder implements JoinStat
     builderName: string,
     data: unknown,
     options: BleRequestOptions,
+    started: { entry?: BleApiMapEntry },
   ): void {
     const model = this.buildRequest(builderName, data);
     if (!model) {
@@ -367,7 +382,8 @@ export class BluetoothService extends ReceiverRequestBuilder implements JoinStat
       msg: 'BluetoothService: request',
       devData: { id: model.id, action, method: model.method },
     });
-    this.processPromiseRequest({ callback: callbacks ?? {}, action, options: model, optional });
+    started.entry = { callback: callbacks ?? {}, action, options: model, optional };
+    this.processPromiseRequest(started.entry);
   }
 
   /** Sends one attempt of a request: register, arm the watchdog, encrypt, write the parts. */
@@ -470,9 +486,13 @@ export class BluetoothService extends ReceiverRequestBuilder implements JoinStat
         ? 'processPromiseRequest: promiseWithTimeout Error - Retry - '
         : 'Write: Error - Retry - ';
     this.logger.info({ msg: prefix + String(entry.optional.retryCount) });
-    this.checkAndRequest(entry).catch((error: unknown) =>
-      this.logger.error({ msg: 'checkAndRequest failed', error: describeError(error) }),
-    );
+    this.checkAndRequest(entry).catch((error: unknown) => {
+      this.logger.error({ msg: 'checkAndRequest failed', error: describeError(error) });
+      // The entry was taken out for the resend; unless a resend holds it, fail it for the caller.
+      if (this.apiMap.has(entry.options.id)) return;
+      this.apiMap.set(entry.options.id, entry);
+      this.requestOnFailure(entry, BleStatus.REQUEST_FAILURE);
+    });
   }
 
   private async checkAndRequest(entry: BleApiMapEntry): Promise<void> {
@@ -661,6 +681,11 @@ export class BluetoothService extends ReceiverRequestBuilder implements JoinStat
       const model = new ReceiverSpeedTestStart();
       model.FunctionResult = data;
       this.start_speed_test = model;
+    } else if (action === ReceiverAction.CELL_STATUS_APP) {
+      // Each answer is the whole status: a list it lacks is empty, never the previous spot's.
+      const fresh = new ReceiverCellStatus();
+      fresh.lastUpdate = this.cell_status_app.lastUpdate;
+      this.cell_status_app = fresh;
     } else if (action === ReceiverAction.GET_SPEED_TEST) {
       const model = this.createSpeedTestResult();
       model.FunctionResult = data;

@@ -203,6 +203,63 @@ describe('LinkCipher', () => {
     });
   });
 
+  describe('key cache', () => {
+    /** Every index of every cache the cipher holds. */
+    const indexes = (of: LinkCipher): unknown[] =>
+      Object.values(of).flatMap((value: unknown) =>
+        value instanceof Map ? [...value.keys()] : [],
+      );
+
+    let derivations: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      derivations = vi.spyOn(crypto.subtle, 'deriveKey');
+    });
+    afterEach(() => derivations.mockRestore());
+
+    it('indexes keys by a digest of its own, never by the password', async () => {
+      const one = new LinkCipher();
+      const other = new LinkCipher();
+      await Promise.all([
+        one.deriveKey(PASSWORD),
+        one.deriveKey('pw-37'),
+        other.deriveKey(PASSWORD),
+      ]);
+      expect(indexes(one)).toHaveLength(2);
+      const held = JSON.stringify([...indexes(one), ...indexes(other)]);
+      expect(held).not.toContain(PASSWORD);
+      expect(held).not.toContain('pw-37');
+      // Not a plain digest: two ciphers index the same password differently.
+      expect(indexes(one)).not.toContain(indexes(other)[0]);
+    });
+
+    it('derives once per password, also for calls at the same time, and keeps the four last used', async () => {
+      const fresh = new LinkCipher();
+      const [first, second] = await Promise.all([fresh.deriveKey('p1'), fresh.deriveKey('p1')]);
+      expect(first).toBe(second);
+      expect(derivations).toHaveBeenCalledTimes(1);
+      for (const password of ['p2', 'p3', 'p4', 'p1', 'p5']) await fresh.deriveKey(password);
+      // p1 was used again, so p2 is the one dropped.
+      expect(derivations).toHaveBeenCalledTimes(5);
+      await fresh.deriveKey('p1');
+      expect(derivations).toHaveBeenCalledTimes(5);
+      await fresh.deriveKey('p2');
+      expect(derivations).toHaveBeenCalledTimes(6);
+    });
+
+    it('after clearKeys holds nothing, derives anew, and keeps out a key asked for before the clear', async () => {
+      const fresh = new LinkCipher();
+      const before = await fresh.deriveKey('p1');
+      const pending = fresh.deriveKey('p2');
+      fresh.clearKeys();
+      await pending;
+      expect(indexes(fresh)).toEqual([]);
+      expect(derivations).toHaveBeenCalledTimes(2);
+      expect(await fresh.deriveKey('p1')).not.toBe(before);
+      expect(derivations).toHaveBeenCalledTimes(3);
+      expect(indexes(fresh)).toHaveLength(1);
+    });
+  });
+
   describe('fuzz', () => {
     // A small fixed-seed generator, so a failure can be replayed.
     function rng(seed: number): () => number {

@@ -142,36 +142,34 @@ function subtle(): SubtleCrypto {
  */
 @Injectable({ providedIn: 'root' })
 export class LinkCipher {
+  /**
+   * Derived keys by an index that is a keyed digest of the password, never the password: the
+   * digest key is random, not extractable, and replaced whenever the cache is cleared.
+   */
   private readonly keys = new Map<string, Promise<CryptoKey>>();
+  private indexKey: Promise<CryptoKey> | null = null;
+  /** Counts clears, so work begun before one cannot fill the cache after it. */
+  private generation = 0;
 
   /** Derives (once per password) the frame key. */
-  deriveKey(password: string): Promise<CryptoKey> {
-    const known = this.keys.get(password);
+  async deriveKey(password: string): Promise<CryptoKey> {
+    const generation = this.generation;
+    const index = await this.indexOf(password);
+    // Asked for before a clear: the key is made, but kept out of the cleared cache.
+    if (generation !== this.generation) return this.derive(password);
+    const known = this.keys.get(index);
     if (known) {
       // Most recently used last, so the oldest is the one dropped.
-      this.keys.delete(password);
-      this.keys.set(password, known);
+      this.keys.delete(index);
+      this.keys.set(index, known);
       return known;
     }
-    const derived = (async () => {
-      const s = subtle();
-      const base = await s.importKey('raw', utf8(password), 'PBKDF2', false, ['deriveKey']);
-      return s.deriveKey(
-        {
-          name: 'PBKDF2',
-          hash: 'SHA-256',
-          salt: utf8(LINK_KDF_SALT),
-          iterations: LINK_KDF_ITERATIONS,
-        },
-        base,
-        { name: 'AES-GCM', length: 256 },
-        false,
-        ['encrypt', 'decrypt'],
-      );
-    })();
+    const derived = this.derive(password);
     // A failed derivation is not kept, so the next call tries again.
-    derived.catch(() => this.keys.delete(password));
-    this.keys.set(password, derived);
+    derived.catch(() => {
+      if (this.keys.get(index) === derived) this.keys.delete(index);
+    });
+    this.keys.set(index, derived);
     while (this.keys.size > KEY_CACHE_SIZE) {
       const oldest = this.keys.keys().next().value as string;
       this.keys.delete(oldest);
@@ -179,9 +177,41 @@ export class LinkCipher {
     return derived;
   }
 
-  /** Forgets every derived key. */
+  /** Forgets every derived key, and the digest key, so no old index matches again. */
   clearKeys(): void {
     this.keys.clear();
+    this.indexKey = null;
+    this.generation++;
+  }
+
+  private async derive(password: string): Promise<CryptoKey> {
+    const s = subtle();
+    const base = await s.importKey('raw', utf8(password), 'PBKDF2', false, ['deriveKey']);
+    return s.deriveKey(
+      {
+        name: 'PBKDF2',
+        hash: 'SHA-256',
+        salt: utf8(LINK_KDF_SALT),
+        iterations: LINK_KDF_ITERATIONS,
+      },
+      base,
+      { name: 'AES-GCM', length: 256 },
+      false,
+      ['encrypt', 'decrypt'],
+    );
+  }
+
+  private async indexOf(password: string): Promise<string> {
+    const s = subtle();
+    if (!this.indexKey) {
+      const made = s.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+      made.catch(() => {
+        if (this.indexKey === made) this.indexKey = null;
+      });
+      this.indexKey = made;
+    }
+    const mac = await s.sign('HMAC', await this.indexKey, utf8(password));
+    return bytesToHex(new Uint8Array(mac));
   }
 
   /** Builds one frame around `plaintext`. Rejects when it would not fit the length prefix. */

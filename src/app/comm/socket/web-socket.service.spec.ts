@@ -15,7 +15,7 @@ import { StorageUtility } from '../../core/storage/storage.utility';
 import { BROWSER_TAB } from '../../platform/browser-tab/browser-tab';
 import { DEVICE } from '../../platform/device/device';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
-import { HTTP_PLATFORM, HttpPlatform, HttpRequest, HttpResponse } from '../../platform/http/http';
+import { HTTP_PLATFORM } from '../../platform/http/http';
 import { PREFERENCES } from '../../platform/preferences/preferences';
 import { SimPreferences } from '../../platform/preferences/sim-preferences';
 import { SimSocket, SimWebSocket } from '../../platform/websocket/sim-websocket';
@@ -24,47 +24,13 @@ import { GatewaySim, type GatewayScenarioFile } from '../../../../sim/gateway';
 import { ApiEndpointTable } from '../api/api-endpoint-table';
 import { GatewayEventMessage } from './gateway-event-message';
 import { WebSocketService, gatewaySocketUrl } from './web-socket.service';
+import { GatewaySimHttp } from '../../../testing/gateway-sim-http';
 import { keepFields } from '../../../testing/kept-fields';
 import { simPlatforms } from '../../../testing/sim-platforms';
 
 const GATEWAY = 'http://192.168.1.1';
 const USER = 'admin';
 const PASSWORD = 'sim-gateway-pass';
-
-/** The app's HTTP client, answered in-process by the gateway simulator on a timer. */
-class GatewaySimHttp implements HttpPlatform {
-  constructor(private readonly gateway: () => GatewaySim) {}
-
-  setServerTrustMode(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  request(request: HttpRequest): Promise<HttpResponse> {
-    const url = new URL(request.url);
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(request.headers ?? {})) {
-      headers[name.toLowerCase()] = value;
-    }
-    const body =
-      typeof request.body === 'string' ? request.body : JSON.stringify(request.body ?? '');
-    return new Promise((resolve) =>
-      setTimeout(() => {
-        const answer = this.gateway().handleCgi({
-          method: request.method,
-          path: url.pathname.replace(/^\//, ''),
-          query: url.search.replace(/^\?/, ''),
-          headers,
-          body: request.method === 'GET' ? '' : body,
-        });
-        resolve({
-          status: answer.status,
-          headers: { 'content-type': 'application/json' },
-          body: request.readBody ? answer.body : undefined,
-        });
-      }, 0),
-    );
-  }
-}
 
 /** Hands each app socket to the gateway simulator, or leaves it connecting for ever. */
 function linkToGateway(socket: SimSocket, gateway: GatewaySim, reachable: boolean): void {

@@ -4,7 +4,8 @@ import { HolderReset } from '../holder-reset';
 export class QrScanConstants {
   /** The last scanned QR data. */
   static QRSCANNED_DATA: Record<string, unknown> = {};
-  static VORLAN_QRSCANNED_DATA: unknown[] = [];
+  /** The record of the last mesh-point code; an empty list until one is read. */
+  static VORLAN_QRSCANNED_DATA: Record<string, unknown> | unknown[] = [];
   /** Model name given to a scanned code without a model. */
   static VORLAN_NAME = 'Vorlan';
   /** Seconds. */

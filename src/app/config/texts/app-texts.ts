@@ -362,6 +362,8 @@ export class AppTexts {
   HOME_LABEL = 'Home';
   HOUR = 'hr';
   HOURS = 'hrs';
+  IMEI_ERROR_TEXT = 'Enter a valid IMEI';
+  IMEI_TEXT = 'IMEI';
   IMPORT_PHOTO_BUTTON_TITLE = 'Import image';
   IMPORT_PHOTO_INSUFFICIENT_PERMISSIONS_DESC =
     'To import an image please enable permission to access photos in settings.';

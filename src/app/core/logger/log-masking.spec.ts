@@ -24,6 +24,18 @@ describe('encryptPayloadData (query-text rule)', () => {
     ['mode=1&other=2', 'mode=1&other=2'],
     ['', ''],
     ['a=1=2&pswd=x=y', `a=1=2&pswd=${M}`],
+    ['PSWD=x&Name=y&WpaKey=z', `PSWD=${M}&Name=${M}&WpaKey=${M}`],
+    ['https://sso.test/cb?code=abc&state=s1', `https://sso.test/cb?code=${M}&state=s1`],
+    ['?pswd=x&mode=1', `?pswd=${M}&mode=1`],
+    ['act=get&mode=1?name=bob', `act=get&mode=1?name=${M}`],
+    ['redirect_uri=https://a.test/cb?code=1&x=2', `redirect_uri=${M}&x=2`],
+    ['https://gw.test/login_app.cgi?chk', 'https://gw.test/login_app.cgi?chk'],
+    ['https://gw.test/onboarding_app.cgi?salt', 'https://gw.test/onboarding_app.cgi?salt'],
+    ['name_list.cgi?act=get', 'name_list.cgi?act=get'],
+    [
+      'token=t&access_token=a&password=p&starting_token=s',
+      `token=${M}&access_token=${M}&password=${M}&starting_token=s`,
+    ],
   ])('%j -> %j', (input, expected) => {
     expect(encryptPayloadData(input)).toBe(expected);
   });
@@ -215,8 +227,15 @@ describe('encryptSensitiveData', () => {
     });
   });
 
-  it('keeps a top-level text as it is (rule 10)', () => {
-    expect(encryptSensitiveData('name=bob&pswd=x')).toBe('name=bob&pswd=x');
+  it.each([
+    ['name=bob&pswd=x&srip=', `name=${M}&pswd=${M}&srip=`],
+    ['pswd=abc', `pswd=${M}`],
+    ['https://ksv.test/api?code=abc&mode=1', `https://ksv.test/api?code=${M}&mode=1`],
+    ['Code 500 from server', 'Code 500 from server'],
+    ['Device not found', 'Device not found'],
+  ])('applies the query-text rule to a bare text: %j', (input, expected) => {
+    expect(encryptSensitiveData(input)).toBe(expected);
+    expect(encryptSensitiveDeviceListData(input)).toBe(expected);
   });
 
   describe('secret keys anywhere (rule 9)', () => {
@@ -240,6 +259,18 @@ describe('encryptSensitiveData', () => {
       'RadiusPassword',
       'X_ZEK_COM_radiusPassword2',
       'local_cookie',
+      'pin',
+      'PIN',
+      'adminPassword',
+      'apiKey',
+      'api_key',
+      'API_KEY',
+      'sid',
+      'sessionId',
+      'SessionID',
+      'salt',
+      'otp',
+      'privateKey',
     ])('%s is masked at any depth, in records and lists', (key) => {
       const input = { a: { b: [{ [key]: 'clear-value', keep: 1 }] }, [key]: { nested: 'x' } };
       expect(encryptSensitiveData(input)).toEqual({
@@ -260,7 +291,15 @@ describe('encryptSensitiveData', () => {
     });
 
     it('matches keys exactly, not by substring', () => {
-      const input = { tokenExpiry: 5, passwordRule: 'min 8', cookies_enabled: true };
+      const input = {
+        tokenExpiry: 5,
+        passwordRule: 'min 8',
+        cookies_enabled: true,
+        pinned: true,
+        sidebar: 'left',
+        otpLength: 6,
+        sessionTimeout: 30,
+      };
       expect(encryptSensitiveData(input)).toEqual(input);
     });
 

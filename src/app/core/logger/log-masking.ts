@@ -6,7 +6,7 @@ const DEFAULT_SSID_PREFIX = 'QELTO-';
 
 type JsonRecord = Record<string, unknown>;
 
-/** Keys of the query-text rule; a part that begins with one of them is masked. */
+/** Keys of the query-text rule; a parameter that begins with one of them, in any case, is masked. */
 export const ENCRYPT_KEYS: readonly string[] = [
   'wl_ssid',
   'wpaKey',
@@ -50,6 +50,15 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set(
     'cpe-wifi-password',
     'clientSecret',
     'client_secret',
+    'pin',
+    'adminPassword',
+    'apiKey',
+    'api_key',
+    'sid',
+    'sessionId',
+    'salt',
+    'otp',
+    'privateKey',
   ].map((k) => k.toLowerCase()),
 );
 
@@ -89,17 +98,38 @@ export function checkSSID(name: unknown): string {
     : MASK;
 }
 
-/** Query-text rule: every "&"-separated part that begins with a listed key keeps only its key. */
+const LOWER_ENCRYPT_KEYS = ENCRYPT_KEYS.map((key) => key.toLowerCase());
+
+/** A URL path or a sentence is not a parameter name, so it is never rewritten. */
+const PARAMETER_NAME = /^[^\s/:?#]+$/;
+
+/** The part masked as a parameter, or null when it is not one to mask. */
+function maskParameter(part: string): string | null {
+  const eq = part.indexOf('=');
+  const key = eq < 0 ? part : part.slice(0, eq);
+  if (!PARAMETER_NAME.test(key)) return null;
+  const lower = key.toLowerCase();
+  const listed = LOWER_ENCRYPT_KEYS.some((k) => lower.startsWith(k));
+  // A bare secret name ("?salt" asks for one) has no value to hide and stays as it is.
+  if (!listed && !(eq >= 0 && SECRET_KEYS.has(lower))) return null;
+  const value = eq < 0 ? '' : part.slice(eq + 1);
+  return value === '' ? `${key}=` : `${key}=${MASK}`;
+}
+
+/**
+ * Query-text rule: every "&"-separated part that begins with a listed key keeps only its key;
+ * so does the parameter right after a "?", the first one of a full URL's query.
+ */
 export function encryptPayloadData(text: string): string {
   if (typeof text !== 'string') return text;
   return text
     .split('&')
     .map((part) => {
-      if (!ENCRYPT_KEYS.some((key) => part.startsWith(key))) return part;
-      const eq = part.indexOf('=');
-      const key = eq < 0 ? part : part.slice(0, eq);
-      const value = eq < 0 ? '' : part.slice(eq + 1);
-      return value === '' ? `${key}=` : `${key}=${MASK}`;
+      const masked = maskParameter(part);
+      if (masked !== null) return masked;
+      const q = part.indexOf('?');
+      if (q < 0) return part;
+      return part.slice(0, q + 1) + (maskParameter(part.slice(q + 1)) ?? part.slice(q + 1));
     })
     .join('&');
 }
@@ -200,7 +230,8 @@ function maskBodyList(body: unknown): void {
 /** Masked deep copy of any value; the caller's value is never changed. */
 export function encryptSensitiveData(value: unknown): unknown {
   const copy = jsonCopy(value);
-  if (typeof copy === 'string') return copy;
+  // A form or URL handed over on its own carries the same secrets as one inside a record.
+  if (typeof copy === 'string') return encryptPayloadData(copy);
   if (!isRecord(copy)) return maskSecretKeys(copy);
 
   const options = child(copy, 'options');
@@ -237,6 +268,7 @@ export function encryptSensitiveData(value: unknown): unknown {
 /** Masked deep copy of a client-device list (four asterisks here). */
 export function encryptSensitiveDeviceListData(list: unknown): unknown {
   const copy = jsonCopy(list);
+  if (typeof copy === 'string') return encryptPayloadData(copy);
   if (!Array.isArray(copy)) return maskSecretKeys(copy);
   for (const item of copy) {
     if (!isRecord(item)) continue;

@@ -38,9 +38,17 @@ class FakeNavController {
 
 class FakeRouter {
   url = '/';
+  current: { extras: { state?: Record<string, unknown> } } | null = null;
+  last: { extras: { state?: Record<string, unknown> } } | null = null;
   private readonly serializer = new DefaultUrlSerializer();
   parseUrl(url: string) {
     return this.serializer.parse(url);
+  }
+  currentNavigation() {
+    return this.current;
+  }
+  lastSuccessfulNavigation() {
+    return this.last;
   }
 }
 
@@ -131,6 +139,20 @@ describe('NavigationService', () => {
         devData: { pageName: 'receiver-connection-required' },
       });
       expect(nav.calls[0].options?.['queryParams']).toEqual({ goToPage: 'ksv-register-device' });
+    });
+
+    it('hands a record parameter over by reference, beside the query and never as text', async () => {
+      const result = { level: 3, grade: () => 'great' };
+      await navigation.setRoot('measurement-result', { animate: false, signalData: result });
+      const options = nav.calls[0].options!;
+      expect(options['queryParams']).toEqual({});
+      expect((options['state'] as Record<string, unknown>)['signalData']).toBe(result);
+
+      router.current = { extras: options as { state?: Record<string, unknown> } };
+      expect(navigation.getParamRecord('signalData')).toBe(result);
+      router.current = null;
+      router.last = { extras: {} };
+      expect(navigation.getParamRecord('signalData')).toBeUndefined();
     });
 
     it('navigates backward and pops', async () => {

@@ -14,9 +14,15 @@ import { readStyleVariable } from './style-variable';
 /** A value handed to a page; it travels as a query value, so it arrives as text. */
 export type NavigationParamValue = string | number | boolean | null | undefined;
 
+/** A record handed to a page as it stands (a measurement result, say); it never becomes text. */
+export type NavigationParamRecord = object;
+
 /** Parameters handed to the page navigated to. */
 export type NavigationParams = Readonly<
-  Record<string, NavigationParamValue | readonly (string | number | boolean)[]>
+  Record<
+    string,
+    NavigationParamValue | readonly (string | number | boolean)[] | NavigationParamRecord
+  >
 >;
 
 /** Parameters the current page was opened with, as text. */
@@ -48,6 +54,7 @@ export class NavigationService {
     return this.settle('push', route, () =>
       this.navController.navigateForward(this.url(route), {
         queryParams: queryValues(params),
+        state: recordValues(params),
         replaceUrl: replace,
       }),
     );
@@ -65,6 +72,7 @@ export class NavigationService {
     return this.settle('setRoot', route, () =>
       this.navController.navigateRoot(this.url(route), {
         queryParams: queryValues(pageParams),
+        state: recordValues(pageParams),
         animated,
         animationDirection: animated ? (direction === 'back' ? 'back' : 'forward') : undefined,
       }),
@@ -83,13 +91,26 @@ export class NavigationService {
   /** Back to the route, with the backward transition. */
   navigateBackward(route: string, params: NavigationParams = {}): Promise<boolean> {
     return this.settle('navigateBackward', route, () =>
-      this.navController.navigateBack(this.url(route), { queryParams: queryValues(params) }),
+      this.navController.navigateBack(this.url(route), {
+        queryParams: queryValues(params),
+        state: recordValues(params),
+      }),
     );
   }
 
   /** The query values of the current route; empty when there are none. */
   getParams(): RouteParams {
     return { ...(this.router.parseUrl(this.router.url).queryParams as RouteParams) };
+  }
+
+  /**
+   * A record parameter of the navigation that opened the current page, the very object the
+   * caller passed; undefined when absent. Records travel beside the query, never as text.
+   */
+  getParamRecord(name: string): unknown {
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    const state = navigation?.extras.state;
+    return state && Object.hasOwn(state, name) ? state[name] : undefined;
   }
 
   /** The current route with its leading "/" and without its query, e.g. "/landing-page". */
@@ -240,6 +261,10 @@ function isPage(element: Element): boolean {
   return element.classList.contains('ion-page');
 }
 
+function isRecordParam(value: unknown): value is NavigationParamRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Query values without the empty ones, which would otherwise arrive as "undefined". */
 function queryValues(
   params: NavigationParams,
@@ -247,9 +272,15 @@ function queryValues(
   const values: Record<string, string | number | boolean | readonly (string | number | boolean)[]> =
     {};
   for (const [key, value] of Object.entries(params)) {
-    if (value !== null && value !== undefined) {
-      values[key] = value;
+    if (value !== null && value !== undefined && !isRecordParam(value)) {
+      values[key] = value as string | number | boolean | readonly (string | number | boolean)[];
     }
   }
   return values;
+}
+
+/** The record parameters, kept by reference; undefined when there are none. */
+function recordValues(params: NavigationParams): Record<string, unknown> | undefined {
+  const records = Object.entries(params).filter(([, value]) => isRecordParam(value));
+  return records.length > 0 ? Object.fromEntries(records) : undefined;
 }

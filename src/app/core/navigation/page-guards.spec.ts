@@ -7,6 +7,7 @@ import { simPlatforms } from '../../../testing/sim-platforms';
 import { AppConstants } from '../../config/app-constants';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
 import { SimDialogs } from '../../platform/dialogs/sim-dialogs';
+import { provideAlertPresenter } from '../../ui/alert/alert.util';
 import {
   ActionSheetLeaveGuard,
   ActionSheetLeavePage,
@@ -23,7 +24,7 @@ describe('leave guards', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [...simPlatforms(DIALOGS), provideFakeLogger()],
+      providers: [...simPlatforms(DIALOGS), provideAlertPresenter(), provideFakeLogger()],
     });
     dialogs = TestBed.inject(SimDialogs);
     constants = TestBed.inject(AppConstants);

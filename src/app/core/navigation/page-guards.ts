@@ -3,7 +3,7 @@ import { CanDeactivate } from '@angular/router';
 import { Observable, firstValueFrom, isObservable } from 'rxjs';
 
 import { AppConstants } from '../../config/app-constants';
-import { AlertUtil } from '../../ui/alert/alert.util';
+import { ALERT_PRESENTER } from '../alerts/alert-presenter';
 import { Logger } from '../logger/logger';
 
 /** An answer given at once or later. */
@@ -33,7 +33,7 @@ async function answerOf(answer: LeaveAnswer): Promise<boolean> {
 @Injectable({ providedIn: 'root' })
 export class UnsavedChangesGuard implements CanDeactivate<UnsavedChangesPage> {
   private readonly constants = inject(AppConstants);
-  private readonly alertUtil = inject(AlertUtil);
+  private readonly alertUtil = inject(ALERT_PRESENTER);
   private readonly logger = inject(Logger);
 
   async canDeactivate(page: UnsavedChangesPage): Promise<boolean> {

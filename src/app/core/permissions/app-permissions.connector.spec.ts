@@ -16,7 +16,7 @@ import {
   SIM_PERMISSION_NOT_AVAILABLE,
   SimPermissionDiagnostics,
 } from '../../platform/permission-diagnostics/sim-permission-diagnostics';
-import { AlertUtil } from '../../ui/alert/alert.util';
+import { ALERT_PRESENTER } from '../alerts/alert-presenter';
 import { NavigationService } from '../navigation/navigation.service';
 import { AppPermissionsConnector } from './app-permissions.connector';
 import { PermissionResult } from './permission-result';
@@ -59,7 +59,7 @@ describe('AppPermissionsConnector', () => {
       providers: [
         ...simPlatforms(PERMISSION_DIAGNOSTICS, BLUETOOTH),
         { provide: NavigationService, useValue: navigation },
-        { provide: AlertUtil, useValue: alerts },
+        { provide: ALERT_PRESENTER, useValue: alerts },
         provideFakeLogger(),
       ],
     });

@@ -10,7 +10,7 @@ import {
   CameraPluginPermissions,
   PERMISSION_DIAGNOSTICS,
 } from '../../platform/permission-diagnostics/permission-diagnostics';
-import { AlertUtil } from '../../ui/alert/alert.util';
+import { ALERT_PRESENTER } from '../alerts/alert-presenter';
 import { Logger } from '../logger/logger';
 import { NavigationService } from '../navigation/navigation.service';
 import {
@@ -43,7 +43,7 @@ export class AppPermissionsConnector {
   private readonly bluetooth = inject(BLUETOOTH);
   private readonly logger = inject(Logger);
   private readonly navigation = inject(NavigationService);
-  private readonly alertUtil = inject(AlertUtil);
+  private readonly alertUtil = inject(ALERT_PRESENTER);
   private readonly constants = inject(AppConstants);
 
   checkCameraPermissionEnabled(callback: PermissionCallback): void {

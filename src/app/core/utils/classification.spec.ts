@@ -338,6 +338,7 @@ describe('model classification', () => {
       ['KESTRUN 5G RECEIVER 10', '5_g_mm_06_c'],
       ['5Gmm06-C', '5_g_mm_06_c'],
       ['5G 47-C Receiver', '5_g_47_c'],
+      ['5G47-C', '5_g_47_c'],
       // Image classes come back through convertToPascalCase.
       ['vorlan 1.1', 'vorlan_1_1'],
       ['gateway 3', 'gateway_3'],

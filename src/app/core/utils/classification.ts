@@ -220,7 +220,7 @@ const IMAGE_KEYS: readonly (readonly [readonly string[], string])[] = [
   [[M.RECEIVER_5G58_C], '5_g_58_c'],
   [upperForms(M.RECEIVER_5G74_D, M.RECEIVER_5G75_D), '5_g_74_d'],
   [upperForms(M.RECEIVER_5Gmm06_C, M.RECEIVER_5G_10), '5_g_mm_06_c'],
-  [[M.FIVE_G_47C_RECEIVER], '5_g_47_c'],
+  [[M.FIVE_G_47C_RECEIVER, M.RECEIVER_5G47_C], '5_g_47_c'],
 ];
 
 function fiveGGatewayImage(): string {

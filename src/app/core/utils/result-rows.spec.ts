@@ -1,5 +1,5 @@
-import { CellStatusEntry } from '../../alignment/cell-status/cell-status-entry';
-import { CellTechnology } from '../../alignment/cell-status/cell-technology';
+import { CellStatusEntry } from '../../config/cell-status/cell-status-entry';
+import { CellTechnology } from '../../config/cell-status/cell-technology';
 import {
   NOT_AVAILABLE_VALUE as NA,
   buildCellStatusRows,

@@ -1,5 +1,5 @@
-import { CellStatusEntry } from '../../alignment/cell-status/cell-status-entry';
-import { CellTechnology } from '../../alignment/cell-status/cell-technology';
+import { CellStatusEntry } from '../../config/cell-status/cell-status-entry';
+import { CellTechnology } from '../../config/cell-status/cell-technology';
 import { AppTexts } from '../../config/texts/app-texts';
 
 /** A labelled value of the signal lists of the result and report pages. */

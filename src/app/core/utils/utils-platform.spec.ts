@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 
-import { CellTechnology } from '../../alignment/cell-status/cell-technology';
+import { CellTechnology } from '../../config/cell-status/cell-technology';
 import { AppConstants } from '../../config/app-constants';
 import { AppEvent, StorageKey } from '../../config/enums';
 import { ExtenderOnboardingConstants, LogSecurityConstants } from '../../config/holders';
@@ -18,6 +18,7 @@ import { SETTINGS_OPENER } from '../../platform/settings/settings';
 import { SimSettingsOpener } from '../../platform/settings/sim-settings';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser';
 import { SimSystemBrowser } from '../../platform/system-browser/sim-system-browser';
+import { provideAlertPresenter } from '../../ui/alert/alert.util';
 import { StorageUtility } from '../storage/storage.utility';
 import { Utils } from './utils';
 import { type FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
@@ -49,6 +50,7 @@ describe('Utils: operator predicates, state and platform shortcuts', () => {
         { provide: StorageUtility, useValue: storage },
         provideFakeLogger(logger),
         ...simPlatforms(DEVICE, CLIPBOARD, NATIVE_COMPANION, SETTINGS_OPENER, DIALOGS),
+        provideAlertPresenter(),
       ],
     });
     utils = TestBed.inject(Utils);

@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
-import { CellTechnology } from '../../alignment/cell-status/cell-technology';
+import { CellTechnology } from '../../config/cell-status/cell-technology';
 import { AppConstants } from '../../config/app-constants';
 import { AppEvent, StorageKey } from '../../config/enums';
 import {
@@ -20,7 +20,7 @@ import {
   addressScheme,
   openableAddress,
 } from '../../platform/system-browser/system-browser';
-import { AlertUtil } from '../../ui/alert/alert.util';
+import { ALERT_PRESENTER } from '../alerts/alert-presenter';
 import { EventBus } from '../event-bus/event-bus';
 import { describeError } from '../logger/describe-error';
 import { AccessMode } from '../network/access-mode';
@@ -828,21 +828,7 @@ export class Utils {
 
   /** Emits once and completes on "Go Back"; ends with an error on Cancel. */
   showUnsavedMessage(): Observable<void> {
-    return new Observable<void>((subscriber) => {
-      this.injector.get(AlertUtil).showNativeAlert(
-        {
-          title: this.constants.UNSAVED_DATA_TITLE,
-          message: this.constants.UNSAVED_DATA_MESSAGE,
-          buttons: [this.constants.UNSAVED_DATA_OK_BTN, this.constants.CANCEL_LABEL],
-          isDestrutive: '1',
-        },
-        () => {
-          subscriber.next();
-          subscriber.complete();
-        },
-        () => subscriber.error(new Error('cancelled')),
-      );
-    });
+    return defer(() => this.injector.get(ALERT_PRESENTER).showUnsavedMessage());
   }
 
   getVorlanFriendlyNamesList(): NameValue[] {

@@ -7,6 +7,12 @@ export interface GatewayIpResult {
   ip: string;
 }
 
+/** The phone's own address on its Wi-Fi link, as the companion reports it. */
+export interface WifiIpResult {
+  ip?: string;
+  [field: string]: unknown;
+}
+
 /** One report of the native network listener; `status` names the phone's current network state. */
 export interface NetworkListenerReport {
   status: string;
@@ -25,6 +31,12 @@ export interface NativeCompanion {
    * Web: not available (a browser cannot see the gateway).
    */
   getGatewayIp(): Promise<GatewayIpResult>;
+
+  /**
+   * The phone's IP address on the Wi-Fi link. Android and iOS: from the Wi-Fi interface.
+   * Web: not available (a browser cannot see its own address).
+   */
+  getWifiIP(): Promise<WifiIpResult>;
 
   /**
    * Starts reporting network changes to `handler`; resolves once registered.

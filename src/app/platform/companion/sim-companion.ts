@@ -6,6 +6,7 @@ import {
   NativeCompanion,
   NetworkListenerHandler,
   NetworkListenerReport,
+  WifiIpResult,
 } from './companion';
 
 export { SIM_NOT_AVAILABLE };
@@ -17,6 +18,7 @@ export { SIM_NOT_AVAILABLE };
 @Injectable({ providedIn: 'root' })
 export class SimCompanion implements NativeCompanion {
   gatewayIp: Answer<GatewayIpResult> = { ip: '192.168.1.1' };
+  wifiIp: Answer<WifiIpResult> = { ip: '192.168.1.20' };
   listenerRegistration: Answer<void> = undefined;
   connectResult: Answer<unknown> = true;
   forceToWifiResult: Answer<void> = undefined;
@@ -34,6 +36,11 @@ export class SimCompanion implements NativeCompanion {
   getGatewayIp(): Promise<GatewayIpResult> {
     this.calls.push('getGatewayIp');
     return answer(this.gatewayIp, 'getGatewayIp');
+  }
+
+  getWifiIP(): Promise<WifiIpResult> {
+    this.calls.push('getWifiIP');
+    return answer(this.wifiIp, 'getWifiIP');
   }
 
   async initNetworkListener(handler: NetworkListenerHandler): Promise<void> {

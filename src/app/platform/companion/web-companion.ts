@@ -2,7 +2,12 @@ import { Injectable, inject } from '@angular/core';
 
 import { notAvailable } from '../not-available';
 import { NETWORK_STATUS } from '../network-status/network-status';
-import { GatewayIpResult, NativeCompanion, NetworkListenerHandler } from './companion';
+import {
+  GatewayIpResult,
+  NativeCompanion,
+  NetworkListenerHandler,
+  WifiIpResult,
+} from './companion';
 
 /**
  * Browser side of the native companion: answers only what a browser can know. The native
@@ -15,6 +20,10 @@ export class WebCompanion implements NativeCompanion {
 
   getGatewayIp(): Promise<GatewayIpResult> {
     return notAvailable('getGatewayIp');
+  }
+
+  getWifiIP(): Promise<WifiIpResult> {
+    return notAvailable('getWifiIP');
   }
 
   async initNetworkListener(handler: NetworkListenerHandler): Promise<void> {

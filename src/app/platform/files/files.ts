@@ -12,6 +12,13 @@ export interface SharedFile {
   contentType: string;
 }
 
+/** What the share sheet shows with a file; the file name as its title when absent. */
+export interface ShareSheetText {
+  title?: string;
+  /** Text shared along with the file. */
+  text?: string;
+}
+
 /** How a share sheet ended. */
 export type ShareOutcome = 'shared' | 'cancelled';
 
@@ -21,9 +28,10 @@ export interface FilesPlatform {
    * Offers the file on the share sheet. Android and iOS: written to the app's cache folder,
    * shared with @capacitor/share, then deleted. Web: the Web Share API with a file where the
    * browser can share files, else the browser downloads the file. Resolves "cancelled" when the
-   * user closes the sheet without sharing; rejects when the file cannot be offered.
+   * user closes the sheet without sharing; rejects when the file cannot be offered. A download
+   * carries the file only, not `sheet`'s text.
    */
-  shareFile(file: SharedFile): Promise<ShareOutcome>;
+  shareFile(file: SharedFile, sheet?: ShareSheetText): Promise<ShareOutcome>;
 
   /**
    * Saves the file into the phone's documents folder and resolves with where it went (a file

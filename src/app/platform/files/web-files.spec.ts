@@ -82,4 +82,22 @@ describe('WebFiles in a browser', () => {
     expect(await text(offered[0])).toBe('Qelto');
     expect(downloads).toEqual([]);
   });
+
+  it.each<[string, Parameters<WebFiles['shareFile']>[1], ShareData]>([
+    ['without sheet text', undefined, { title: '20261225_204103.jpeg', text: undefined }],
+    [
+      'with a title and text',
+      { title: 'Wi-Fi', text: 'a\nb\n' },
+      { title: 'Wi-Fi', text: 'a\nb\n' },
+    ],
+  ])('offers the file %s to the Web Share API', async (_name, sheet, expected) => {
+    let data: ShareData | undefined;
+    nav.canShare = vi.fn(() => true);
+    nav.share = vi.fn((given?: ShareData) => {
+      data = given;
+      return Promise.resolve();
+    });
+    await files.shareFile(FILE, sheet);
+    expect({ title: data?.title, text: data?.text }).toEqual(expected);
+  });
 });

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
-import { FilesPlatform, SharedFile, ShareOutcome } from './files';
+import { FilesPlatform, SharedFile, ShareOutcome, ShareSheetText } from './files';
 
 /** The share plugins and browsers reject a closed sheet with such a text or an AbortError. */
 function isCancellation(error: unknown): boolean {
@@ -25,12 +25,13 @@ function toBytes(base64: string): Uint8Array<ArrayBuffer> {
 /** @capacitor/share and @capacitor/filesystem on the phones; Web Share or a download in a browser. */
 @Injectable({ providedIn: 'root' })
 export class WebFiles implements FilesPlatform {
-  async shareFile(file: SharedFile): Promise<ShareOutcome> {
-    if (Capacitor.isNativePlatform()) return this.shareNative(file);
+  async shareFile(file: SharedFile, sheet: ShareSheetText = {}): Promise<ShareOutcome> {
+    const title = sheet.title ?? file.fileName;
+    if (Capacitor.isNativePlatform()) return this.shareNative(file, title, sheet.text);
     const shared = new File([toBytes(file.base64Data)], file.fileName, { type: file.contentType });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [shared] })) {
       try {
-        await navigator.share({ files: [shared], title: file.fileName });
+        await navigator.share({ files: [shared], title, text: sheet.text });
         return 'shared';
       } catch (error) {
         if (isCancellation(error)) return 'cancelled';
@@ -54,14 +55,18 @@ export class WebFiles implements FilesPlatform {
     return file.fileName;
   }
 
-  private async shareNative(file: SharedFile): Promise<ShareOutcome> {
+  private async shareNative(
+    file: SharedFile,
+    title: string,
+    text: string | undefined,
+  ): Promise<ShareOutcome> {
     const { uri } = await Filesystem.writeFile({
       path: file.fileName,
       data: file.base64Data,
       directory: Directory.Cache,
     });
     try {
-      await Share.share({ files: [uri], title: file.fileName, dialogTitle: file.fileName });
+      await Share.share({ files: [uri], title, text, dialogTitle: title });
       return 'shared';
     } catch (error) {
       if (isCancellation(error)) return 'cancelled';

@@ -7,6 +7,7 @@ import { StatusBarPlatform, StatusBarStyle } from './status-bar';
 export class SimStatusBar implements StatusBarPlatform {
   backgroundColor: string | undefined;
   style: StatusBarStyle | undefined;
+  overlay: boolean | undefined;
   readonly calls: string[] = [];
 
   setBackgroundColor(color: string): Promise<void> {
@@ -21,9 +22,16 @@ export class SimStatusBar implements StatusBarPlatform {
     return Promise.resolve();
   }
 
+  setOverlaysWebView(overlay: boolean): Promise<void> {
+    this.overlay = overlay;
+    this.calls.push(`overlay ${overlay}`);
+    return Promise.resolve();
+  }
+
   reset(): void {
     this.backgroundColor = undefined;
     this.style = undefined;
+    this.overlay = undefined;
     this.calls.length = 0;
   }
 }

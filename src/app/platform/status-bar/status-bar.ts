@@ -11,9 +11,9 @@ export enum StatusBarStyle {
 /**
  * The phone's status bar.
  *
- * Android: both operations. iOS: `setStyle` only; the bar takes the page's colour, so
- * `setBackgroundColor` fails as not available. Web: a browser has no status bar; both fail as
- * not available.
+ * Android: every operation. iOS: `setStyle` only; the bar takes the page's colour and the page
+ * always runs under it, so the others fail as not available. Web: a browser has no status bar;
+ * all fail as not available.
  */
 export interface StatusBarPlatform {
   /** Sets the bar's background, a CSS hex colour such as "#FFFFFF". */
@@ -21,6 +21,9 @@ export interface StatusBarPlatform {
 
   /** Sets whether the bar's content is drawn dark or light. */
   setStyle(style: StatusBarStyle): Promise<void>;
+
+  /** Android: whether the web view is drawn under the bar (true) or starts below it (false). */
+  setOverlaysWebView(overlay: boolean): Promise<void>;
 }
 
 export const STATUS_BAR = new InjectionToken<StatusBarPlatform>('STATUS_BAR', {

@@ -12,16 +12,16 @@ describe('WebStatusBar', () => {
     TestBed.configureTestingModule({ providers: simPlatforms(DEVICE) });
   });
 
-  it.each<['web' | 'ios']>([['web'], ['ios']])(
-    'reports the background as not available on %s',
-    async (platform) => {
-      TestBed.inject(SimDevice).platform = platform;
-      const error = await TestBed.inject(WebStatusBar)
-        .setBackgroundColor('#FFFFFF')
-        .catch((e: unknown) => e);
-      expect(isNotAvailableError(error)).toBe(true);
-    },
-  );
+  it.each<['web' | 'ios', string, (bar: WebStatusBar) => Promise<void>]>([
+    ['web', 'background', (bar) => bar.setBackgroundColor('#FFFFFF')],
+    ['ios', 'background', (bar) => bar.setBackgroundColor('#FFFFFF')],
+    ['web', 'overlay', (bar) => bar.setOverlaysWebView(true)],
+    ['ios', 'overlay', (bar) => bar.setOverlaysWebView(false)],
+  ])('on %s reports the %s as not available', async (platform, _what, call) => {
+    TestBed.inject(SimDevice).platform = platform;
+    const error = await call(TestBed.inject(WebStatusBar)).catch((e: unknown) => e);
+    expect(isNotAvailableError(error)).toBe(true);
+  });
 
   it('reports the style as not available in a browser', async () => {
     TestBed.inject(SimDevice).platform = 'web';

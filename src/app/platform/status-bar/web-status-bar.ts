@@ -23,4 +23,11 @@ export class WebStatusBar implements StatusBarPlatform {
     }
     return StatusBar.setStyle({ style: style === StatusBarStyle.Dark ? Style.Dark : Style.Light });
   }
+
+  setOverlaysWebView(overlay: boolean): Promise<void> {
+    if (this.device.getPlatform() !== 'android') {
+      return notAvailable('status bar overlay');
+    }
+    return StatusBar.setOverlaysWebView({ overlay });
+  }
 }

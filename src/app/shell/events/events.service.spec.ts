@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiEndpointTable } from '../../comm/api/api-endpoint-table';
 import { ApiService } from '../../comm/api/api.service';
 import { BluetoothService } from '../../comm/ble/bluetooth.service';
+import { LinkCipher } from '../../comm/ble/link-cipher';
 import { WebSocketService } from '../../comm/socket/web-socket.service';
 import { AppConfig, AppConfigDefaults, mergeAppConfig } from '../../config/app-config';
 import { AppConstants } from '../../config/app-constants';
@@ -20,7 +21,7 @@ import {
   ReceiverErrorScreenConstants,
 } from '../../config/holders';
 import { ReceiverConstants, SavedMeasurementLocations } from '../../config/receiver-constants';
-import type { CellStatusResults } from '../../alignment/cell-status/cell-status-results';
+import type { CellStatusResults } from '../../config/cell-status/cell-status-results';
 import { EventBus } from '../../core/event-bus/event-bus';
 import { Logger } from '../../core/logger/logger';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -43,6 +44,7 @@ import { SimPreferences } from '../../platform/preferences/sim-preferences';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { SimSecureStorage } from '../../platform/secure-storage/sim-secure-storage';
 import { AlertUtil } from '../../ui/alert/alert.util';
+import { OnboardingConnectors } from '../../onboarding/onboarding-connectors/onboarding-connectors';
 import { NetworkProvider } from '../network-provider/network.provider';
 import { PrebootService } from '../preboot/preboot.service';
 import { EventsService } from './events.service';
@@ -103,6 +105,7 @@ function setUp() {
     checkLocationPermissionEnabled: (cb: PermissionCallback) => cb({ status: granted.location }),
   };
   const preboot = { init: vi.fn(() => Promise.resolve()) };
+  const connectors = { expressFlowConnector: vi.fn(), enterOTPPage: vi.fn() };
   const utils = {
     androidVersion: '13',
     formattedTimeFilename: () => formattedTimeFilename(),
@@ -126,6 +129,7 @@ function setUp() {
       { provide: AppPermissionsConnector, useValue: permissions },
       { provide: SurveyService, useValue: { subscribeSurvey: vi.fn(), triggerSurvey: vi.fn() } },
       { provide: PrebootService, useValue: preboot },
+      { provide: OnboardingConnectors, useValue: connectors },
       { provide: NetworkProvider, useValue: { startNetworkScanInterval: vi.fn() } },
       { provide: Utils, useValue: utils },
       { provide: DEVICE, useClass: SimDevice },
@@ -159,6 +163,7 @@ function setUp() {
     network,
     granted,
     preboot,
+    connectors,
     utils,
     prefs,
     secure,
@@ -585,6 +590,10 @@ describe('EventsService', () => {
         isNewSetup: true,
       });
       expect(h.alertUtil.showButtonLoader).toBe(true);
+      expect(h.connectors.expressFlowConnector).toHaveBeenCalledWith({
+        hideLoader: true,
+        isSetRootPage: true,
+      });
     });
   });
 });
@@ -663,6 +672,21 @@ describe('EventsService reset', () => {
     expect(JSON.stringify([...h.secure.entries])).not.toContain(PREV);
     expect(ReceiverConstants.IS_LEGACY_MMW_RECEIVER_FLOW).toBe(false);
     expect(ReceiverConstants.MODEL).toBe('');
+  });
+
+  it('a new installation forgets the link keys of the previous receiver; a plain reset keeps them', async () => {
+    const cipher = TestBed.inject(LinkCipher);
+    const derivations = vi.spyOn(crypto.subtle, 'deriveKey');
+    try {
+      const previous = await cipher.deriveKey(PREV);
+      h.service.resetToDefaultValues();
+      expect(await cipher.deriveKey(PREV)).toBe(previous);
+      h.service.resetToDefaultValues({ isNewSetup: true });
+      expect(await cipher.deriveKey(PREV)).not.toBe(previous);
+      expect(derivations).toHaveBeenCalledTimes(2);
+    } finally {
+      derivations.mockRestore();
+    }
   });
 
   it('keeps what a failed-pairing retry needs, and a plain reset keeps the installation data', async () => {

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiEndpointTable } from '../../comm/api/api-endpoint-table';
 import { ApiService } from '../../comm/api/api.service';
 import { BluetoothService } from '../../comm/ble/bluetooth.service';
+import { LinkCipher } from '../../comm/ble/link-cipher';
 import { WebSocketService } from '../../comm/socket/web-socket.service';
 import {
   APP_CONSTANTS_INSTANCE_RESET,
@@ -70,7 +71,7 @@ import { PrebootService } from '../preboot/preboot.service';
 import { HomeNetworkEventHandlers } from './home-network-event-handlers';
 import { eulaLanguage, privacyLanguage, TEMPLATE_SUFFIX, templateFolder } from './legal-templates';
 import { AdditionalLogDataOptions, LogSharing } from './log-sharing';
-import { OnboardingConnectors } from './onboarding-connectors';
+import { OnboardingConnectors } from '../../onboarding/onboarding-connectors/onboarding-connectors';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -187,6 +188,7 @@ export class EventsService {
   private readonly utils = inject(Utils);
   private readonly api = inject(ApiService);
   private readonly bluetooth = inject(BluetoothService);
+  private readonly linkCipher = inject(LinkCipher);
   private readonly webSocket = inject(WebSocketService);
   private readonly network = inject(NetworkUtility);
   private readonly permissions = inject(AppPermissionsConnector);
@@ -328,7 +330,7 @@ export class EventsService {
         AppEvent.RESET_APP_TO_DEFAULT,
         (payload) => this.resetToDefaultValues(isRecord(payload) ? payload : undefined),
       ],
-      [AppEvent.TRIGGER_SHARE_LOG, (payload) => this.triggerShareLogs(payload)],
+      [AppEvent.TRIGGER_SHARE_LOG, (payload) => this.background(this.triggerShareLogs(payload))],
       [AppEvent.CANCEL_API_CALLS, () => this.api.destroy()],
       [AppEvent.UPDATE_MESH_LIST_DATA, () => this.homeNetwork.updateMeshListData()],
       [
@@ -627,11 +629,11 @@ export class EventsService {
 
   // ---- log sharing and home-network operations ----
 
-  triggerShareLogs(payload: unknown): void {
-    this.logSharing.triggerShareLogs(payload);
+  triggerShareLogs(payload: unknown): Promise<void> {
+    return this.logSharing.triggerShareLogs(payload);
   }
 
-  getAdditionalLogData(options: AdditionalLogDataOptions = {}): Record<string, unknown> {
+  getAdditionalLogData(options: AdditionalLogDataOptions = {}): Promise<Record<string, unknown>> {
     return this.logSharing.getAdditionalLogData(options);
   }
 
@@ -870,6 +872,8 @@ export class EventsService {
     this.fire(this.storage.removeItem(StorageKey.KSV_RECEIVER_SUBSCRIBER_ID));
     // Kept in the secure store only; removing it here leaves no copy of the web password.
     this.fire(this.storage.removeItem(StorageKey.FIVE_G_RECEIVER_DATA));
+    // The previous receiver's link keys must not outlive its installation.
+    this.linkCipher.clearKeys();
   }
 
   /** Work a handler starts and does not wait for; a failure is logged, never left unhandled. */

@@ -8,6 +8,8 @@ import { SupportChatService } from '../../home/chat/support-chat.service';
 import { DEVICE } from '../../platform/device/device';
 import { SimDevice } from '../../platform/device/sim-device';
 import { KEYBOARD, KeyboardPlatform } from '../../platform/keyboard/keyboard';
+import { STATUS_BAR } from '../../platform/status-bar/status-bar';
+import { SimStatusBar } from '../../platform/status-bar/sim-status-bar';
 import { AlertUtil } from '../../ui/alert/alert.util';
 import { CHAT_LAUNCHER_ID, RootViewService } from './root-view.service';
 
@@ -34,6 +36,7 @@ describe('RootViewService', () => {
         { provide: Logger, useValue: { info: vi.fn(), warn: vi.fn(), error: vi.fn() } },
         { provide: DEVICE, useClass: SimDevice },
         { provide: KEYBOARD, useValue: keyboard },
+        { provide: STATUS_BAR, useClass: SimStatusBar },
         { provide: NavigationService, useValue: navigation },
         { provide: AlertUtil, useValue: alertUtil },
         { provide: SupportChatService, useValue: chat },
@@ -42,7 +45,8 @@ describe('RootViewService', () => {
     const device = TestBed.inject(DEVICE) as SimDevice;
     device.platform = platform;
     AppConstants.IS_ANDROID_PLATFORM = platform === 'android';
-    return { service: TestBed.inject(RootViewService), device };
+    const statusBar = TestBed.inject(STATUS_BAR) as SimStatusBar;
+    return { service: TestBed.inject(RootViewService), device, statusBar };
   }
 
   beforeEach(() => {
@@ -80,43 +84,52 @@ describe('RootViewService', () => {
       ['a tall Android window below pixel ratio 3', 'android', 400, 800, 2.75, 1.24],
       ['a tall Android window at pixel ratio 3', 'android', 400, 800, 3, 1.22],
       ['a short wide window', 'ios', 400, 600, 3, 1],
-    ] as const)('%s gets %s', (_n, platform, width, height, ratio, scale) => {
-      const { service } = setUp(platform);
-      for (const [name, value] of Object.entries(tokens)) {
-        document.documentElement.style.setProperty(name, value);
-      }
-      const saved = [window.innerWidth, window.innerHeight, window.devicePixelRatio];
-      const set = (w: number, h: number, r: number) => {
-        Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
-        Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
-        Object.defineProperty(window, 'devicePixelRatio', { value: r, configurable: true });
-      };
-      set(width, height, ratio);
-      try {
-        expect(service.getSplashScreenScale()).toBe(scale);
-        expect(document.documentElement.style.getPropertyValue('--splash-screen-scale')).toBe(
-          String(scale),
-        );
-      } finally {
-        set(saved[0], saved[1], saved[2]);
-      }
-    });
+      // 720 / 360 + 0.07 and 720 / 375 + 0.09 are exact hundredths that binary sums miss.
+      ['an exact hundredth', 'ios', 360, 1057, 3, 2.07],
+      ['an exact hundredth on Android', 'android', 375, 1057, 2, 2.01],
+    ] as const)(
+      '%s (%s, %s by %s, ratio %s) gets %s',
+      (_n, platform, width, height, ratio, scale) => {
+        const { service } = setUp(platform);
+        for (const [name, value] of Object.entries(tokens)) {
+          document.documentElement.style.setProperty(name, value);
+        }
+        const saved = [window.innerWidth, window.innerHeight, window.devicePixelRatio];
+        const set = (w: number, h: number, r: number) => {
+          Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
+          Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
+          Object.defineProperty(window, 'devicePixelRatio', { value: r, configurable: true });
+        };
+        set(width, height, ratio);
+        try {
+          expect(service.getSplashScreenScale()).toBe(scale);
+          expect(document.documentElement.style.getPropertyValue('--splash-screen-scale')).toBe(
+            String(scale),
+          );
+        } finally {
+          set(saved[0], saved[1], saved[2]);
+        }
+      },
+    );
   });
 
   it.each([
-    [24.4, 24, '24px'],
-    [0, 0, '0px'],
-    [-3, 0, '0px'],
-  ])('an Android inset of %s sets INSET_TOP %s and the style %s', async (top, inset, style) => {
-    const { service, device } = setUp('android');
+    ['an inset of 24.4', 24.4, undefined, 24, '24px', ['overlay true']],
+    ['an inset of 0', 0, undefined, 0, '0px', ['overlay false']],
+    ['a negative inset', -3, undefined, 0, '0px', ['overlay false']],
+    ['an inset after the keyboard', 30, { callFrom: 'keyboard' }, 30, '30px', []],
+  ])('Android, %s (top %s, options %j): INSET_TOP %s, style %s, status bar %j', async (...row) => {
+    const [, top, options, inset, style, calls] = row;
+    const { service, device, statusBar } = setUp('android');
     device.insets = { top, bottom: 0, left: 0, right: 0 };
-    await service.setSafeAreaForAndroid();
+    await service.setSafeAreaForAndroid(options);
     expect(PhoneInfo.INSET_TOP).toBe(inset);
     expect(document.documentElement.style.getPropertyValue('--android-safe-area-top')).toBe(style);
+    expect(statusBar.calls).toEqual(calls);
   });
 
   it('Android: the keyboard resizes the open sheet and the inset is read again 500 ms after it hides', async () => {
-    const { service, device } = setUp('android');
+    const { service, device, statusBar } = setUp('android');
     const changes: boolean[] = [];
     service.installKeyboardListeners((open) => changes.push(open));
     const sheet = document.body.appendChild(document.createElement('ion-modal'));
@@ -126,14 +139,27 @@ describe('RootViewService', () => {
     expect(AppConstants.IS_KEYBOARD_OPEN).toBe(true);
     expect(sheet.style.getPropertyValue('--height')).toContain('100px');
     expect(navigation.changeStatusBarColor).toHaveBeenCalledWith('keyboard');
+    expect(statusBar.calls).toEqual(['overlay false']);
     hide();
     expect(AppConstants.IS_KEYBOARD_OPEN).toBe(false);
     expect(sheet.style.getPropertyValue('--height')).toContain('10px');
+    expect(statusBar.calls).toEqual(['overlay false', 'overlay true']);
     await vi.advanceTimersByTimeAsync(499);
     expect(PhoneInfo.INSET_TOP).toBe(24);
     await vi.advanceTimersByTimeAsync(1);
     expect(PhoneInfo.INSET_TOP).toBe(30);
     expect(changes).toEqual([true, false]);
+    expect(statusBar.overlay).toBe(true);
+  });
+
+  it('Android without an inset: the overlay stays off after the keyboard hides', async () => {
+    const { service, statusBar } = setUp('android');
+    service.installKeyboardListeners(() => undefined);
+    show(300);
+    hide();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(statusBar.calls).toEqual(['overlay false', 'overlay false']);
+    expect(document.documentElement.style.getPropertyValue('--android-safe-area-top')).toBe('0px');
   });
 
   it('iOS: the chat launcher rises above the keyboard 300 ms after it shows, and comes back', async () => {

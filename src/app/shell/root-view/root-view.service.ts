@@ -7,6 +7,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import type { SupportChatService } from '../../home/chat/support-chat.service';
 import { DEVICE } from '../../platform/device/device';
 import { KEYBOARD } from '../../platform/keyboard/keyboard';
+import { STATUS_BAR } from '../../platform/status-bar/status-bar';
 import { AlertUtil } from '../../ui/alert/alert.util';
 
 const SPLASH_TOKENS = [
@@ -27,6 +28,8 @@ export const LAUNCHER_KEYBOARD_DELAY = 300;
 /** Android: the inset is read again this long after the keyboard hides. */
 export const SAFE_AREA_AFTER_KEYBOARD_DELAY = 500;
 const CHAT_FORM_PAGE = '/chat-form';
+/** Sums of whole pixels over a width often land a hair below an exact hundredth. */
+const SCALE_TOLERANCE = 1e-9;
 
 export interface SafeAreaOptions {
   callFrom?: string;
@@ -41,6 +44,7 @@ export class RootViewService {
   private readonly document = inject(DOCUMENT);
   private readonly device = inject(DEVICE);
   private readonly keyboard = inject(KEYBOARD);
+  private readonly statusBar = inject(STATUS_BAR);
   private readonly logger = inject(Logger);
   private readonly navigation = inject(NavigationService);
   private readonly alertUtil = inject(AlertUtil);
@@ -60,14 +64,18 @@ export class RootViewService {
     }
   }
 
-  /** Android: the page starts below the status bar by its inset; none when it is 0. */
-  async setSafeAreaForAndroid(_options?: SafeAreaOptions): Promise<void> {
+  /**
+   * Android: the page is drawn under the status bar and padded by its inset; none when it is 0.
+   * With `options` (after the keyboard) the overlay is left as the caller set it.
+   */
+  async setSafeAreaForAndroid(options?: SafeAreaOptions): Promise<void> {
     try {
       const { top } = await this.device.getSafeAreaInsets();
       if (!(top > 0)) {
         this.setDefaultSafeAreaForAndroid();
         return;
       }
+      if (!options) this.setOverlay(true);
       const inset = Math.round(top);
       PhoneInfo.INSET_TOP = inset;
       this.setStyle('--android-safe-area-top', `${inset}px`);
@@ -77,6 +85,7 @@ export class RootViewService {
   }
 
   setDefaultSafeAreaForAndroid(): void {
+    this.setOverlay(false);
     PhoneInfo.INSET_TOP = 0;
     this.setStyle('--android-safe-area-top', '0px');
   }
@@ -90,7 +99,8 @@ export class RootViewService {
     const lowDensityAndroid =
       this.device.getPlatform() === 'android' && (view?.devicePixelRatio ?? 1) < 3;
     const k = lowDensityAndroid ? 0.09 : 0.07;
-    let scale = width > 0 ? Math.floor(100 * ((height - taken) / width + k)) / 100 : 1;
+    let scale =
+      width > 0 ? Math.floor(100 * ((height - taken) / width + k) + SCALE_TOLERANCE) / 100 : 1;
     if (!(scale >= 1)) {
       this.logger.info({ msg: 'Splash screen scale below 1, using 1', devData: { scale } });
       scale = 1;
@@ -157,6 +167,8 @@ export class RootViewService {
 
   private androidKeyboardShown(): void {
     this.colourStatusBarForKeyboard();
+    // Under the bar, the resized page would slide up behind it.
+    this.setOverlay(false);
     this.setTopModalHeight(100);
   }
 
@@ -166,6 +178,7 @@ export class RootViewService {
     if (PhoneInfo.INSET_TOP === 0) {
       this.setDefaultSafeAreaForAndroid();
     } else {
+      this.setOverlay(true);
       this.safeAreaTimer = setTimeout(() => {
         this.safeAreaTimer = undefined;
         void this.setSafeAreaForAndroid({ callFrom: 'keyboard' });
@@ -191,6 +204,12 @@ export class RootViewService {
   private colourStatusBarForKeyboard(): void {
     this.navigation.changeStatusBarColor('keyboard').catch((error: unknown) => {
       this.logger.warn({ msg: 'RootViewService: status bar not coloured', error });
+    });
+  }
+
+  private setOverlay(overlay: boolean): void {
+    this.statusBar.setOverlaysWebView(overlay).catch((error: unknown) => {
+      this.logger.warn({ msg: 'RootViewService: status bar overlay not set', error });
     });
   }
 

@@ -10,9 +10,8 @@ export const StartupTiming = {
   INITIALIZE_DELAY: 200,
   /** Platform ready -> blocking sheet removed and `doOnPlaftormReady`. */
   PLATFORM_READY_SETTLE: 300,
-  /** Blocking sheet not opened yet when it is due to go: look again this often, this many times. */
+  /** Blocking sheet not opened yet when it is due to go: look again this often until it is. */
   UNBLOCK_RETRY_INTERVAL: 100,
-  UNBLOCK_RETRIES: 50,
   /** Android safe area, after creation and after platform ready. */
   SAFE_AREA_DELAY: 1000,
   /** Chat contact restore after the landing page was asked for. */

@@ -2,13 +2,18 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '../../config/app-constants';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { StorageUtility } from '../../core/storage/storage.utility';
 import { flushMicrotasks } from '../../../testing/async';
 import { type FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 import { simPlatforms } from '../../../testing/sim-platforms';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
-import { SimDialogs } from '../../platform/dialogs/sim-dialogs';
-import { AlertUtil } from './alert.util';
-import { NativeAlertParams } from './native-alert-params';
+import { SimDialog, SimDialogs } from '../../platform/dialogs/sim-dialogs';
+import { FILES } from '../../platform/files/files';
+import { SimFiles } from '../../platform/files/sim-files';
+import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications/local-notifications';
+import { SimLocalNotifications } from '../../platform/local-notifications/sim-local-notifications';
+import { AlertUtil, ErrorCodeRecord } from './alert.util';
+import { NativeAlertParams } from '../../core/alerts/native-alert-params';
 
 /** Lets the dialog answers travel through their promise chains. */
 const settle = () => flushMicrotasks(5);
@@ -396,6 +401,227 @@ describe('AlertUtil', () => {
       current = page;
       alertUtil[method]();
       expect(navigation.push.mock.calls.map((call: unknown[]) => call[0])).toEqual(pushes);
+    });
+  });
+
+  describe('showUnsavedMessage', () => {
+    it('asks nothing until subscribed, then the destructive "Go Back?" confirm', () => {
+      const asked = alertUtil.showUnsavedMessage();
+      expect(dialogs.shown).toEqual([]);
+      asked.subscribe({ error: () => undefined });
+      expect(dialogs.top).toEqual(
+        expect.objectContaining({
+          kind: 'confirm',
+          title: 'Go Back?',
+          message: 'Your updates have not been saved and will be permanently lost.',
+          buttonLabels: ['Go Back', 'Cancel'],
+          destructive: true,
+        }),
+      );
+    });
+
+    it.each<[string, (d: SimDialogs) => void, string[]]>([
+      ['"Go Back"', (d) => d.press(1), ['next', 'complete']],
+      ['Cancel', (d) => d.press(2), ['error']],
+      ['a close without a button', (d) => d.dismiss(), []],
+    ])('answers %s with %j', async (_name, answer, expected) => {
+      const seen: string[] = [];
+      alertUtil.showUnsavedMessage().subscribe({
+        next: () => seen.push('next'),
+        complete: () => seen.push('complete'),
+        error: () => seen.push('error'),
+      });
+      answer(dialogs);
+      await settle();
+      expect(seen).toEqual(expected);
+    });
+  });
+
+  describe('parentalControlErrorMessageMapping', () => {
+    it.each<[string, ErrorCodeRecord, Partial<SimDialog>]>([
+      [
+        'status 423',
+        { status: 423 },
+        {
+          kind: 'alert',
+          message:
+            '[Error: 423] Your account has been locked due to multiple failed sign in attempts. Please try again later.',
+          title: '',
+          buttonLabels: ['Ok'],
+        },
+      ],
+      [
+        'reason 401',
+        { reason: 401 },
+        {
+          kind: 'confirm',
+          message: '[Error: 401] Incorrect username and/or password. Please try again.',
+          title: 'There was a problem signing in. Please try again.',
+          buttonLabels: ['Okay'],
+        },
+      ],
+      [
+        'reason 0 with status 19',
+        { reason: 0, status: 19 },
+        {
+          kind: 'confirm',
+          message: '[Error: 19] Reached maximum profile limit',
+          title: 'Oops!',
+          buttonLabels: ['Okay'],
+        },
+      ],
+      [
+        'an empty reason with status 22',
+        { reason: '', status: 22 },
+        {
+          kind: 'alert',
+          message: '[Error: 22] This website URL is already added.',
+          title: 'Error',
+          buttonLabels: ['Ok'],
+        },
+      ],
+      [
+        'reason 633 over status 403',
+        { reason: 633, status: 403 },
+        {
+          message:
+            '[Error: 633] The email and/or password does not match our records, please try again.',
+          title: '',
+        },
+      ],
+      [
+        'the code 401 as text',
+        { reason: '401' },
+        {
+          kind: 'alert',
+          message: '[Error: 401] Unable to get data. Please try again.',
+          title: 'Error',
+        },
+      ],
+      [
+        'an unknown code',
+        { status: 777 },
+        { message: '[Error: 777] Unable to get data. Please try again.', title: 'Error' },
+      ],
+    ])('shows %s', (_name, record, shown) => {
+      alertUtil.parentalControlErrorMessageMapping(record);
+      expect(dialogs.shown).toEqual([expect.objectContaining(shown)]);
+    });
+
+    it.each<[string, ErrorCodeRecord | null]>([
+      ['neither field', {}],
+      ['inherited fields only', Object.create({ status: 423 }) as ErrorCodeRecord],
+      ['no record', null],
+    ])('shows nothing for %s', (_name, record) => {
+      alertUtil.parentalControlErrorMessageMapping(record);
+      expect(dialogs.shown).toEqual([]);
+    });
+
+    it('frees the next dialog when the one-button confirm is pressed', async () => {
+      alertUtil.parentalControlErrorMessageMapping({ reason: 19 });
+      dialogs.press(1);
+      await settle();
+      expect(alertUtil.isAlertisShowing).toBe(false);
+    });
+  });
+
+  describe('notifications and sharing', () => {
+    let notifications: SimLocalNotifications;
+    let files: SimFiles;
+    let stored: [string, string][];
+
+    beforeEach(() => {
+      stored = [];
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          ...simPlatforms(DIALOGS, LOCAL_NOTIFICATIONS),
+          { provide: FILES, useExisting: SimFiles },
+          provideFakeLogger(logger),
+          {
+            provide: StorageUtility,
+            useValue: {
+              setItem: (key: string, value: string) => {
+                stored.push([key, value]);
+                return Promise.resolve();
+              },
+            },
+          },
+        ],
+      });
+      alertUtil = TestBed.inject(AlertUtil);
+      notifications = TestBed.inject(SimLocalNotifications);
+      files = TestBed.inject(SimFiles);
+    });
+
+    it('clears the listeners, then schedules one silent notice with the body as its long text', async () => {
+      await alertUtil.showAndroidNotification('Mesh ready', 'All nodes are online');
+      expect(notifications.calls).toEqual(['removeAllListeners', 'schedule']);
+      expect(notifications.scheduled).toEqual([
+        {
+          id: 1,
+          title: 'Mesh ready',
+          body: 'All nodes are online',
+          largeBody: 'All nodes are online',
+          actionTypeId: '',
+        },
+      ]);
+      expect(logger.info).toHaveBeenCalledWith({
+        msg: 'Android Notification is set to trigger',
+        devData: { title: 'Mesh ready', body: 'All nodes are online' },
+      });
+    });
+
+    it('logs a notice the platform refuses and resolves all the same', async () => {
+      notifications.failure = new Error('not available on this platform');
+      await expect(alertUtil.showAndroidNotification('T', 'B')).resolves.toBeUndefined();
+      expect(notifications.scheduled).toEqual([]);
+      expect(logger.error).toHaveBeenCalled();
+    });
+
+    it('leaves the iOS notice in the key-value store for the native side', async () => {
+      await alertUtil.showiOSNotification('Mesh ready', 'All nodes are online');
+      expect(stored).toEqual([
+        ['VorlanConnect', 'false'],
+        ['notificationJSON', '{"title":"Mesh ready","body":"All nodes are online"}'],
+      ]);
+      expect(logger.info).toHaveBeenCalledWith({
+        msg: 'iOS Notification is set to trigger',
+        devData: { title: 'Mesh ready', body: 'All nodes are online' },
+      });
+    });
+
+    it.each([
+      ['plain base64', 'UWVsdG8='],
+      ['a data URL', 'data:image/jpeg;base64,UWVsdG8='],
+    ])('shares the credentials with their image given as %s', async (_name, image) => {
+      await alertUtil.openSocialSharingSheet(
+        { username: 'Home-5G', password: 's3cret!' },
+        'Wi-Fi',
+        image,
+      );
+      expect(files.shared).toEqual([
+        {
+          fileName: 'Qelto_WiFi_network_information.jpg',
+          base64Data: 'UWVsdG8=',
+          contentType: 'image/jpeg',
+        },
+      ]);
+      expect(files.sheets).toEqual([{ title: 'Wi-Fi', text: 'Home-5G\ns3cret!\n' }]);
+    });
+
+    it('fails without a sheet when the image cannot be written, keeping the password out of the log', async () => {
+      const failure = new Error('disk full');
+      files.failure = failure;
+      await expect(
+        alertUtil.openSocialSharingSheet(
+          { username: 'Home-5G', password: 's3cret!' },
+          'Wi-Fi',
+          'UWVsdG8=',
+        ),
+      ).rejects.toBe(failure);
+      expect(files.shared).toEqual([]);
+      expect(JSON.stringify(logger.error.mock.calls)).not.toContain('s3cret!');
     });
   });
 

@@ -1,8 +1,12 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, Provider, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 
 import { AppConstants } from '../../config/app-constants';
+import { ALERT_PRESENTER, AlertPresenter } from '../../core/alerts/alert-presenter';
+import { NativeAlertCallback, NativeAlertParams } from '../../core/alerts/native-alert-params';
 import { Logger } from '../../core/logger/logger';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { StorageUtility } from '../../core/storage/storage.utility';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
 import { ActionSheetPresenter } from '../action-sheet/action-sheet-presenter';
 import type {
@@ -10,13 +14,68 @@ import type {
   ActionSheetModalOptions,
   ActionSheetPayload,
 } from '../action-sheet/action-sheet.types';
-import { NativeAlertCallback, NativeAlertParams } from './native-alert-params';
 
 /** Options of `showModalLoader`. */
 export interface ModalLoaderOptions {
   /** Delay in ms before the loader shows; the default delay when absent or 0. */
   timeout?: number;
 }
+
+/** An error answer of the home-network pages, carrying its code in `reason` or `status`. */
+export interface ErrorCodeRecord {
+  reason?: number | string | null;
+  status?: number | string | null;
+}
+
+/** Network credentials shared with their image. */
+export interface SharedCredentials {
+  username?: string;
+  password?: string;
+}
+
+/** Name of the credentials image in the cache folder while the share sheet has it. */
+export const SHARED_CREDENTIALS_IMAGE = 'Qelto_WiFi_network_information.jpg';
+
+/** Keys of the constants object that hold a text. */
+type TextKey = {
+  [K in keyof AppConstants]-?: AppConstants[K] extends string ? K : never;
+}[keyof AppConstants];
+
+/** The alert of one home-network error code; a confirm has one button that does nothing. */
+interface ErrorCodeAlert {
+  message: TextKey;
+  title?: TextKey;
+  confirm?: true;
+}
+
+const ERROR_CODE_ALERTS: ReadonlyMap<number, ErrorCodeAlert> = new Map<number, ErrorCodeAlert>([
+  [401, { message: 'UNAUTHORIZED_MESSAGE', title: 'UNAUTHORIZED_ERROR_TITLE', confirm: true }],
+  [403, { message: 'TOO_MANY_CONNECTIONS_MESSAGE' }],
+  [423, { message: 'ADMIN_USER_LOCKED' }],
+  [433, { message: 'USER_SIGN_IN_ALERT_ERROR_MESSAGE_DESC' }],
+  [498, { message: 'PASSWORD_EXPIRED' }],
+  [633, { message: 'USER_SIGN_IN_ALERT_ERROR_MESSAGE_DESC' }],
+  [
+    19,
+    {
+      message: 'PARENTAL_CONTROL_CREATE_PROFILE_REACHED_MAX_MESSAGE',
+      title: 'UNSUCCESS_TITLE',
+      confirm: true,
+    },
+  ],
+  [12, { message: 'PARENTAL_CONTROL_INPUT_VALUES_INVALID_MESSAGE', title: 'ERROR_LABEL' }],
+  [22, { message: 'PARENTAL_CONTROL_WEBSITE_FILTER_DUPLICATE_ENTRY_ERROR', title: 'ERROR_LABEL' }],
+  [599, { message: 'PARENTAL_CONTROL_GENERIC_ERROR_MESSAGE', title: 'ERROR_LABEL' }],
+]);
+
+const OTHER_ERROR_CODE_ALERT: ErrorCodeAlert = {
+  message: 'PARENTAL_CONTROL_GENERIC_ERROR_MESSAGE',
+  title: 'ERROR_LABEL',
+};
+
+/** Keys the phone's native side reads for the iOS notification; the app never reads them. */
+const IOS_NOTIFICATION_FLAG_KEY = 'VorlanConnect';
+const IOS_NOTIFICATION_KEY = 'notificationJSON';
 
 /** Native dialogs show texts literally, so the two entities our texts carry become characters. */
 function toDialogText(text: string): string {
@@ -28,7 +87,7 @@ function toDialogText(text: string): string {
  * loader, the busy flags of the page buttons and the bottom action sheets.
  */
 @Injectable({ providedIn: 'root' })
-export class AlertUtil {
+export class AlertUtil implements AlertPresenter {
   private readonly constants = inject(AppConstants);
   private readonly logger = inject(Logger);
   private readonly dialogs = inject(DIALOGS);
@@ -149,6 +208,26 @@ export class AlertUtil {
     this.isAlertisShowing = true;
   }
 
+  /** Shows the "Go Back?" confirm on subscription; "Go Back" emits and completes, Cancel fails. */
+  showUnsavedMessage(): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      const c = this.constants;
+      this.showNativeAlert(
+        {
+          title: c.UNSAVED_DATA_TITLE,
+          message: c.UNSAVED_DATA_MESSAGE,
+          buttons: [c.UNSAVED_DATA_OK_BTN, c.CANCEL_LABEL],
+          isDestrutive: '1',
+        },
+        () => {
+          subscriber.next();
+          subscriber.complete();
+        },
+        () => subscriber.error(new Error('cancelled')),
+      );
+    });
+  }
+
   /**
    * Opens a bottom sheet of the given type (the empty type: a sheet without content). The host's
    * `onActionSheetWillDismiss` gets exactly one result when the sheet starts to close.
@@ -192,6 +271,87 @@ export class AlertUtil {
   /** Pushes the receiver error screen unless it is the current page. */
   showReceiverErrorScreenModal(): void {
     this.pushUnlessCurrent('receiver-error-screen');
+  }
+
+  /**
+   * The alert for a home-network error code, taken from `reason` (or `status` when `reason` is
+   * empty or 0). Codes are compared as numbers; a record with neither field shows nothing.
+   */
+  parentalControlErrorMessageMapping(error: ErrorCodeRecord | null | undefined): void {
+    if (
+      error === null ||
+      typeof error !== 'object' ||
+      !(Object.hasOwn(error, 'reason') || Object.hasOwn(error, 'status'))
+    ) {
+      return;
+    }
+    const code = error.reason || error.status;
+    const row =
+      (typeof code === 'number' ? ERROR_CODE_ALERTS.get(code) : undefined) ??
+      OTHER_ERROR_CODE_ALERT;
+    const c = this.constants;
+    const params: NativeAlertParams = {
+      message: c[row.message],
+      errorCode: code ?? undefined,
+    };
+    if (row.title) params.title = c[row.title];
+    if (row.confirm) {
+      this.showNativeAlert({ ...params, buttons: [c.OKAY_LABEL] }, () => undefined);
+    } else {
+      this.showNativeAlert({ ...params, okText: c.OK_LABEL });
+    }
+  }
+
+  /** Shows a local notification at once; failures are logged. */
+  async showAndroidNotification(title: string, body: string): Promise<void> {
+    try {
+      // Loaded on first use: nothing on the installer road shows one.
+      const { LOCAL_NOTIFICATIONS } =
+        await import('../../platform/local-notifications/local-notifications');
+      const notifications = this.injector.get(LOCAL_NOTIFICATIONS);
+      await notifications.removeAllListeners();
+      await notifications.schedule({ id: 1, title, body, largeBody: body, actionTypeId: '' });
+      this.logger.info({ msg: 'Android Notification is set to trigger', devData: { title, body } });
+    } catch (error) {
+      this.logger.error({ msg: 'AlertUtil: local notification could not be shown', error });
+    }
+  }
+
+  /** Leaves the notification for the phone's native side to show. */
+  async showiOSNotification(title: string, body: string): Promise<void> {
+    const record = { title, body };
+    const storage = this.injector.get(StorageUtility);
+    await storage.setItem(IOS_NOTIFICATION_FLAG_KEY, 'false');
+    await storage.setItem(IOS_NOTIFICATION_KEY, JSON.stringify(record));
+    this.logger.info({ msg: 'iOS Notification is set to trigger', devData: record });
+  }
+
+  /**
+   * Shares network credentials as text ("username", line break, "password", line break) with
+   * their image. Rejects, with no sheet opened, when the image cannot be written.
+   */
+  async openSocialSharingSheet(
+    credentials: SharedCredentials,
+    title: string,
+    image: string,
+  ): Promise<void> {
+    const text = `${credentials.username ?? ''}\n${credentials.password ?? ''}\n`;
+    try {
+      const { FILES } = await import('../../platform/files/files');
+      await this.injector.get(FILES).shareFile(
+        {
+          fileName: SHARED_CREDENTIALS_IMAGE,
+          // The image may come as a data URL; the file wants its bytes only.
+          base64Data: image.replace(/^data:[^,]*;base64,/, ''),
+          contentType: 'image/jpeg',
+        },
+        { title, text },
+      );
+    } catch (error) {
+      // The credentials stay out of the log.
+      this.logger.error({ msg: 'AlertUtil: credentials could not be shared', error });
+      throw error;
+    }
   }
 
   private pushUnlessCurrent(route: string): void {
@@ -245,4 +405,9 @@ export class AlertUtil {
       this.logger.error({ msg: 'AlertUtil: dialog callback failed', error });
     }
   }
+}
+
+/** Lets core show its native dialogs through the alert utility. */
+export function provideAlertPresenter(): Provider {
+  return { provide: ALERT_PRESENTER, useExisting: AlertUtil };
 }

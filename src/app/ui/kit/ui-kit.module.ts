@@ -6,6 +6,7 @@ import { CheckboxModule } from './checkbox/checkbox.module';
 import { HeaderModule } from './header/header.module';
 import { InputboxModule } from './inputbox/inputbox.module';
 import { ListModule } from './list/list.module';
+import { QrCardModule } from './qr-card/qr-card.module';
 import { RadioModule } from './radio/radio.module';
 import { TableModule } from './table/table.module';
 import { TextModule } from './text/text.module';
@@ -24,6 +25,7 @@ const OFFERED = [
   TableModule,
   CardModule,
   CardLocationItemModule,
+  QrCardModule,
 ];
 
 /** Every kit module: what page modules import to build their templates. */

@@ -282,6 +282,7 @@ describe('DeviceCapability', () => {
       ['a host that only ends like the accepted one', `https://evil${CLOUD_HOST}`, ''],
       ['the accepted host as a subdomain', `https://${CLOUD_HOST}.attacker.example`, ''],
       ['the accepted host as user name', `https://${CLOUD_HOST}@attacker.example`, ''],
+      ['user information before the accepted host', `https://u:pw@${CLOUD_HOST}`, ''],
       ['no address', undefined, ''],
       ['not an address', 'cloud', ''],
       ['a number', 42, ''],

@@ -49,6 +49,8 @@ export function acceptedCloudUrl(
     return '';
   }
   if (url.protocol !== 'https:') return '';
+  // Credentials in the address would be sent along and logged with every base address.
+  if (url.username !== '' || url.password !== '') return '';
   const host = url.hostname.toLowerCase();
   return acceptedHosts.some((accepted) => accepted.toLowerCase() === host) ? address : '';
 }

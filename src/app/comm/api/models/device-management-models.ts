@@ -1,4 +1,4 @@
-import type { NetworkTechnology } from '../../../alignment/cell-status/network-technology';
+import type { NetworkTechnology } from './network-technology';
 import { ResponseModel } from '../response-model';
 
 /** One permitted cell as the device-management server sends it. */

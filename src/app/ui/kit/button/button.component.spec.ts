@@ -152,9 +152,16 @@ describe('kv-button', () => {
   });
 
   it('shows the title as markup through the standard sanitiser', () => {
-    const { root } = render((h) => (h.title = 'Go&nbsp;on<img src=x onerror="alert(1)">'));
-    const title = query(root, '.kv-button-title');
-    expect(title.textContent).toBe('Go\u00a0on');
-    expect(title.innerHTML).not.toContain('onerror');
+    // Angular's sanitiser warns when it strips; here that is the expected outcome.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { root } = render((h) => (h.title = 'Go&nbsp;on<img src=x onerror="alert(1)">'));
+      const title = query(root, '.kv-button-title');
+      expect(title.textContent).toBe('Go\u00a0on');
+      expect(title.innerHTML).not.toContain('onerror');
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped'));
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

@@ -3,6 +3,9 @@
  * stylesheet can tint them; illustrations use the kit's primary colours.
  */
 
+import { RECEIVER_GUIDE_ART } from './receiver-guide-art';
+import { RECEIVER_PAIRED_ART } from './receiver-paired-art';
+
 const line = (body: string, size = 24): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
 
@@ -24,9 +27,23 @@ const GREY = '#98A2B3';
 const receiver = (x: number, y: number): string =>
   `<rect x="${x}" y="${y}" width="56" height="80" rx="10" fill="${PRIMARY_LIGHT}" stroke="${PRIMARY}" stroke-width="4"/><circle cx="${x + 28}" cy="${y + 58}" r="5" fill="${PRIMARY}"/>`;
 
+/** The app's own logo: a ringed "Q" with its centre dot, then "elto". */
+const QELTO_LOGO =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="112" height="42" viewBox="0 0 112 42" fill="none" stroke="currentColor" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">' +
+  '<circle cx="21" cy="21" r="14"/><circle cx="21" cy="21" r="3.5" fill="currentColor" stroke="none"/><path d="M30 30l7 7"/>' +
+  '<path d="M46 23h18a9 9 0 1 0-2.64 6.36"/><path d="M72 6v26"/><path d="M82 9v19a4 4 0 0 0 4 4h2M77 15h10"/><circle cx="101" cy="23" r="9"/>' +
+  '</svg>';
+
+/** The icon name of the app's logo, shown by the splash and the landing page. */
+export const APP_LOGO_ICON = 'qelto_logo';
+
 export const ICON_TABLE: Readonly<Record<string, string>> = {
+  ...RECEIVER_GUIDE_ART,
+  ...RECEIVER_PAIRED_ART,
+  [APP_LOGO_ICON]: QELTO_LOGO,
   back: line('<path d="M15 5l-7 7 7 7"/>'),
   forward: line('<path d="M9 5l7 7-7 7"/>'),
+  down: line('<path d="M5 9l7 7 7-7"/>'),
   ar_left_arrow: line('<path d="M19 12H5"/><path d="M11 6l-6 6 6 6"/>'),
   ar_right_arrow: line('<path d="M5 12h14"/><path d="M13 6l6 6-6 6"/>'),
   help: line(
@@ -47,6 +64,12 @@ export const ICON_TABLE: Readonly<Record<string, string>> = {
   keyboard_circular: line(
     '<circle cx="12" cy="12" r="10"/><rect x="6" y="8.5" width="12" height="7" rx="1.5"/><path d="M8.5 13.5h7"/><path d="M8.5 11h.01M11 11h.01M13.5 11h.01M16 11h.01"/>',
   ),
+  torch_on: line(
+    '<path d="M8 3h8l-1 5H9z"/><path d="M9 8v11a2 2 0 0 0 2 2h2a2 2 0 0 0 2-2V8"/><path d="M12 12v2"/>',
+  ),
+  torch_off: line(
+    '<path d="M8 3h8l-1 5H9z"/><path d="M9 8v11a2 2 0 0 0 2 2h2a2 2 0 0 0 2-2V8"/><path d="M3 3l18 18"/>',
+  ),
   factory_reset_icon: line(
     '<path d="M4 12a8 8 0 1 0 2.3-5.7"/><path d="M4 4v5h5"/><path d="M12 8v4l3 2"/>',
   ),
@@ -62,6 +85,12 @@ export const ICON_TABLE: Readonly<Record<string, string>> = {
   ),
   chat: line('<path d="M4 5h16v11H9l-5 4z"/><path d="M8 10h8M8 13h5"/>'),
   house: line('<path d="M3 11l9-7 9 7"/><path d="M5 10v10h14V10"/><path d="M10 20v-6h4v6"/>'),
+  bottom_nav_home: line(
+    '<path d="M4 10.5L12 4l8 6.5V19a1 1 0 0 1-1 1h-4.5v-5.5h-5V20H5a1 1 0 0 1-1-1z"/>',
+  ),
+  bottom_nav_settings: line(
+    '<path d="M4 6h9M17 6h3M4 12h3M11 12h9M4 18h11M19 18h1"/><circle cx="15" cy="6" r="2"/><circle cx="9" cy="12" r="2"/><circle cx="17" cy="18" r="2"/>',
+  ),
   exclamation_circle_red:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="#D92D20"/><path d="M12 7v6" stroke="#fff" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="16.5" r="1.2" fill="#fff"/></svg>',
   input_clear:

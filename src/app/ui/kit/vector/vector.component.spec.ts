@@ -54,6 +54,7 @@ describe('kv-vector', () => {
     const names = [
       'back',
       'forward',
+      'down',
       'info_outline_mini',
       'add_photo',
       'input_clear',
@@ -96,6 +97,7 @@ describe('kv-vector', () => {
       'signal_indicator_circle_okay',
       'signal_indicator_circle_bad',
       'signal_indicator_circle_grey',
+      'qelto_logo',
     ];
     const missing = names.filter((n) => !/^<svg[\s>]/.test(ICON_TABLE[n] ?? ''));
     expect(missing).toEqual([]);

@@ -1,0 +1,149 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type DemoEnvironment, startDemoEnvironment } from '../sim/demo';
+import { type QrImageSet, writeQrImages } from '../sim/qr/qr-images';
+import {
+  type CameraBrowserOptions,
+  openRoute,
+  runUntil,
+  runUntilVisible,
+  shown,
+  startApp,
+  tap,
+  withCamera,
+} from './walk';
+
+// The scan page and manual entry on the demo, each test with a browser of its own, since the
+// fake camera's video is a launch flag. Page time runs on Playwright's clock only.
+
+let env: DemoEnvironment;
+let images: QrImageSet;
+
+test.beforeAll(async () => {
+  env = await startDemoEnvironment({ receivers: ['plain'] });
+  // Pictures of our own: every demo start rewrites the shared ones while other tests play them.
+  images = await writeQrImages(mkdtempSync(join(tmpdir(), 'scan-qr-code-')));
+});
+
+test.afterAll(async () => {
+  await env?.stop();
+  if (images) rmSync(images.dir, { recursive: true, force: true });
+});
+
+/** A browser whose camera plays `video`; `init` runs in every page before the app. */
+function withBrowser(
+  video: string,
+  run: (page: Page) => Promise<void>,
+  init?: CameraBrowserOptions['init'],
+): Promise<void> {
+  return withCamera({ video, init }, run);
+}
+
+/** Starts the app and opens the scan page as the landing page does. */
+async function openScanPage(page: Page): Promise<Locator> {
+  await startApp(page, env.url);
+  await openRoute(page, '/scan-qr-code?flow=rgw&isNavPush=true');
+  const scan = shown(page, 'page-qelto-wifi-scan-qr-code');
+  await runUntilVisible(page, scan.locator('.scan-code button'));
+  await page.clock.runFor(800);
+  return scan;
+}
+
+test('scan page, the overlay over the camera picture, manual entry with its messages', async () => {
+  // A web address only: the overlay stays up, since only a text code is read.
+  await withBrowser(images.images.find((i) => i.name === 'web address')!.y4m, async (page) => {
+    const scan = await openScanPage(page);
+    await expect(scan.locator('kv-header')).toHaveAttribute('iconstart', 'back');
+    await expect(scan.locator('.headline')).toHaveText('Scan the QR code');
+    await expect(page).toHaveScreenshot('scan-page.png');
+
+    await tap(page, scan.locator('.scan-code'));
+    const overlay = page.locator('ion-modal.barcode-scanning-modal');
+    await runUntilVisible(page, overlay.locator('.scannerViewer'));
+    await runUntil(page, () =>
+      page.evaluate(() => !!document.querySelector('video.barcode-scanner-video')),
+    );
+    await page.clock.runFor(3_000);
+    await expect(page.locator('html')).toHaveClass(/barcode-scanning-active/);
+    await expect(page).toHaveURL(/\/scan-qr-code/);
+    // The camera plays one still picture of a code, so the view behind the overlay holds still.
+    await expect(page).toHaveScreenshot('scan-overlay.png', { maxDiffPixelRatio: 0.01 });
+
+    await tap(page, overlay.locator('kv-icon-button').first());
+    const manual = shown(page, 'receiver-qr-enter-manually');
+    await runUntilVisible(page, manual.locator('.next button'));
+    await expect(page.locator('html')).not.toHaveClass(/barcode-scanning-active/);
+    await expect(page.locator('ion-modal.barcode-scanning-modal')).toHaveCount(0);
+    await tap(page, manual.locator('.next'));
+    await expect(manual.locator('.error-message-label')).toHaveText([
+      'Enter a valid model type',
+      'Enter a valid password',
+      'Enter a valid serial number',
+      'Enter a valid MAC address',
+      'Enter a valid PIN',
+    ]);
+    await expect(page).toHaveScreenshot('manual-entry-messages.png');
+  });
+});
+
+test('from the mixed video the web address is ignored and the label read', async () => {
+  const mixed = images.images.find((i) => !i.png)!;
+  await withBrowser(mixed.y4m, async (page) => {
+    const scan = await openScanPage(page);
+    await tap(page, scan.locator('.scan-code'));
+    await runUntil(page, async () => /hardware-installation-guide/.test(page.url()), 30_000);
+    await expect(page.locator('html')).not.toHaveClass(/barcode-scanning-active/);
+    await expect(page.locator('ion-modal.barcode-scanning-modal')).toHaveCount(0);
+  });
+});
+
+test('a browser without a camera lands on manual entry', async () => {
+  await withBrowser(
+    images.receivers['plain'].y4m,
+    async (page) => {
+      const scan = await openScanPage(page);
+      await tap(page, scan.locator('.scan-code'));
+      await runUntilVisible(page, shown(page, 'receiver-qr-enter-manually'));
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    () => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    },
+  );
+});
+
+test('camera refused twice: manual entry, then the settings alert', async () => {
+  await withBrowser(
+    images.receivers['plain'].y4m,
+    async (page) => {
+      const scan = await openScanPage(page);
+      await tap(page, scan.locator('.scan-code'));
+      const manual = shown(page, 'receiver-qr-enter-manually');
+      await runUntilVisible(page, manual);
+
+      await tap(page, manual.locator('kv-header .kv-header-start'));
+      await runUntilVisible(page, scan.locator('.scan-code button'));
+      await tap(page, scan.locator('.scan-code'));
+      const alert = page.locator('ion-alert');
+      await runUntilVisible(page, alert);
+      await expect(alert).toContainText('enable permission for Qelto Orvanta to access the camera');
+      await expect(page).toHaveURL(/\/scan-qr-code/);
+      await tap(page, alert.locator('button', { hasText: 'Cancel' }));
+      await expect(scan.locator('.scan-code button')).toBeEnabled();
+      await expect(scan.locator('.manual-entry button')).toBeEnabled();
+    },
+    () => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === ('camera' as PermissionName)
+          ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+          : query(descriptor);
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    },
+  );
+});

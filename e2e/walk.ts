@@ -1,0 +1,582 @@
+import { type Locator, type Page, chromium, expect } from '@playwright/test';
+
+import { type DemoEnvironment, type DemoReceiver, startDemoEnvironment } from '../sim/demo';
+import { chromiumArgs, chromiumForRun } from './chromium';
+
+// What the browser walks on the demo share: page time on Playwright's clock only, pages found
+// by their element, taps that let the tap guard and the transition run out.
+
+/**
+ * Console errors and uncaught exceptions of the page. The browser's own line for a refused
+ * answer from `refusalsFrom` is left out: a walk that asks a server to refuse expects it.
+ */
+export function watchProblems(page: Page, refusalsFrom?: string): string[] {
+  const problems: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const refused =
+      refusalsFrom !== undefined &&
+      msg.text().startsWith('Failed to load resource: the server responded with a status of') &&
+      msg.location().url.startsWith(refusalsFrom);
+    if (!refused) problems.push(msg.text());
+  });
+  page.on('pageerror', (err) => problems.push(err.message));
+  return problems;
+}
+
+/** The active (not hidden) instance of a page element. */
+export function shown(page: Page, element: string): Locator {
+  return page.locator(`ion-router-outlet ${element}.ion-page:not(.ion-page-hidden)`);
+}
+
+/** Runs page time in small steps until `done` holds; no real waiting between steps. */
+async function stepUntil(page: Page, done: () => Promise<boolean>, limitMs: number) {
+  for (let ran = 0; ran <= limitMs; ran += 100) {
+    if (await done()) return true;
+    await page.clock.runFor(100);
+  }
+  return false;
+}
+
+export async function runUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  limitMs = 15_000,
+): Promise<void> {
+  if (!(await stepUntil(page, done, limitMs))) throw new Error('page time ran out');
+}
+
+export async function runUntilVisible(
+  page: Page,
+  locator: Locator,
+  limitMs = 15_000,
+): Promise<void> {
+  const seen = await stepUntil(page, () => locator.isVisible(), limitMs);
+  // Either way the assertion names the locator; when page time ran out it fails at once.
+  await expect(locator).toBeVisible(seen ? {} : { timeout: 1 });
+}
+
+export async function runUntilUrl(page: Page, url: RegExp, limitMs = 15_000): Promise<void> {
+  await runUntil(page, async () => url.test(page.url()), limitMs);
+  await expect(page).toHaveURL(url);
+}
+
+export async function tap(page: Page, locator: Locator): Promise<void> {
+  await locator.click();
+  // The kit's tap guard, the slide or page transition.
+  await page.clock.runFor(800);
+}
+
+/** A loader of the app: the full-screen one or a button's spinner. */
+export function loaders(page: Page): Locator {
+  return page.locator('ion-loading, [spinner-animation]:visible');
+}
+
+/**
+ * Starts the app at `url` on Playwright's clock and runs its start-up until the landing
+ * buttons take taps: the input blocker gone, their entrance animation ended.
+ */
+export async function startApp(page: Page, url: string): Promise<Locator> {
+  await page.clock.install();
+  await page.goto(url);
+  const landing = shown(page, 'page-landing-page');
+  await runUntilVisible(page, landing.locator('.new-installation'), 10_000);
+  await page.clock.runFor(1500);
+  await expect(page.locator('ion-modal.action-sheet-blocker')).toHaveCount(0);
+  await finishEntrance(page);
+  return landing;
+}
+
+/** CSS animations run on the browser's own time: the buttons' entrance is ended at once. */
+export async function finishEntrance(page: Page): Promise<void> {
+  await shown(page, 'page-landing-page')
+    .locator('.landing-buttons')
+    .evaluate((block) => block.getAnimations().forEach((animation) => animation.finish()));
+}
+
+/**
+ * Opens a route of the app without a reload, as a browser history step: the router takes it
+ * as a replacing navigation, so the new page takes the place of the current one in Ionic's
+ * stack (back from it has nothing to pop to unless a page was pushed first). `state` is what a
+ * restored history entry carries.
+ */
+export async function openRoute(page: Page, path: string, state: unknown = null): Promise<void> {
+  await page.evaluate(
+    ([to, s]) => {
+      history.pushState(s, '', to as string);
+      dispatchEvent(new PopStateEvent('popstate', { state: s }));
+    },
+    [path, state] as const,
+  );
+}
+
+export interface CameraBrowserOptions {
+  /** The Y4M file the fake camera plays. */
+  video: string;
+  /** Runs in every page before the app. */
+  init?: () => void;
+  /** The packaged Chromium reads and writes the clipboard only when granted both. */
+  clipboard?: boolean;
+  /** A server whose refusals the walk asks for: the browser's lines for them are no problem. */
+  refusalsFrom?: string;
+}
+
+/**
+ * A browser of its own whose fake camera plays `video` (a launch flag, so one per test); the
+ * page's console errors and uncaught exceptions fail the test.
+ */
+export async function withCamera(
+  options: CameraBrowserOptions,
+  run: (page: Page) => Promise<void>,
+): Promise<void> {
+  const executable = await chromiumForRun();
+  const browser = await chromium.launch({
+    executablePath: executable.executablePath,
+    headless: true,
+    args: [...chromiumArgs, `--use-file-for-fake-video-capture=${options.video}`],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      // A granted list refuses whatever it leaves out, so the camera joins the clipboard.
+      ...(options.clipboard
+        ? { permissions: ['camera', 'clipboard-read', 'clipboard-write'] }
+        : {}),
+    });
+    if (options.init) await context.addInitScript(options.init);
+    const page = await context.newPage();
+    const problems = watchProblems(page, options.refusalsFrom);
+    await run(page);
+    expect(problems).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+}
+
+export const readClipboard = (page: Page): Promise<string> =>
+  page.evaluate(() => navigator.clipboard.readText());
+
+export const writeClipboard = (page: Page, text: string): Promise<void> =>
+  page.evaluate((t) => navigator.clipboard.writeText(t), text);
+
+/** The guide's three slides in order, for the receiver whose pictures start with `pictures`. */
+export async function walkGuide(
+  page: Page,
+  pictures: string,
+  onFirstSlide?: () => Promise<void>,
+): Promise<void> {
+  const guide = shown(page, 'hardware-installation-guide');
+  await runUntilVisible(page, guide.locator('.guide-control.next'));
+  const vectors = guide.locator('swiper-slide [image-area] kv-vector');
+  await expect(vectors).toHaveCount(3);
+  expect(await vectors.evaluateAll((v) => v.map((e) => e.getAttribute('name')))).toEqual([
+    `${pictures}_receiver_insert_sim_card`,
+    `${pictures}_receiver_connect_poe_adapter`,
+    `${pictures}_receiver_wait_green_led`,
+  ]);
+  const headline = guide.locator('swiper-slide.swiper-slide-active .headline');
+  await expect(headline).toHaveText('Check SIM card');
+  await onFirstSlide?.();
+  await tap(page, guide.locator('.guide-control.next'));
+  await expect(headline).toHaveText('Power on the device');
+  await tap(page, guide.locator('.guide-control.next'));
+  await expect(headline).toHaveText('Wait for solid LED');
+  await expect(page).toHaveURL(/\/hardware-installation-guide/);
+  await tap(page, guide.locator('.guide-control.next'));
+}
+
+/**
+ * The pair page with the label's PIN on its card and on the clipboard; an empty PIN leaves
+ * the clipboard holding `before`.
+ */
+export async function expectPairPage(page: Page, pin: string, before: string): Promise<Locator> {
+  const pair = shown(page, 'page-receiver-pair-device-bluetooth');
+  await runUntilVisible(page, pair.locator('kv-button.next button'));
+  await expect(pair.locator('.headline')).toHaveText('Pair with the device');
+  await expect(pair.locator('.code_card')).toHaveText(pin);
+  expect(await readClipboard(page)).toBe(pin || before);
+  return pair;
+}
+
+// ---- the identification road, shared by the identification and pairing walks ----
+
+/** A demo of `scenario` alone and a browser whose camera plays `video`, clipboard granted. */
+export async function onReceiverDemo(
+  options: {
+    scenario: string;
+    video: string;
+    timeScale?: number;
+    init?: () => void;
+    /** The device-management server's scenario; its default when absent. */
+    dmScenario?: string;
+  },
+  run: (page: Page, r: DemoReceiver, env: DemoEnvironment) => Promise<void>,
+): Promise<void> {
+  const env = await startDemoEnvironment({
+    receivers: [options.scenario],
+    timeScale: options.timeScale,
+    dmScenario: options.dmScenario,
+    // A build of one's own, safe from a rebuild of the shared one mid-run.
+    appDir: process.env['E2E_APP_DIR'],
+  });
+  try {
+    await withCamera(
+      {
+        video: options.video,
+        init: options.init,
+        clipboard: true,
+        refusalsFrom: options.dmScenario === undefined ? undefined : env.dm.url,
+      },
+      (page) => run(page, env.receivers[0], env),
+    );
+  } finally {
+    await env.stop();
+  }
+}
+
+/** Landing, the chosen button, get-started, Agree: the scan page ready for a tap. */
+export async function toScanPage(page: Page, r: DemoReceiver, button: string): Promise<Locator> {
+  const landing = await startApp(page, r.appUrl);
+  await tap(page, landing.locator(button));
+  const getStarted = shown(page, 'page-get-started');
+  await runUntilVisible(page, getStarted.locator('.agree'));
+  await expect(page).toHaveURL(
+    button === '.new-installation'
+      ? /\/get-started\?origin=new_setup$/
+      : /\/get-started\?origin=existing_setup$/,
+  );
+  await tap(page, getStarted.locator('.agree'));
+  const scan = shown(page, 'page-qelto-wifi-scan-qr-code');
+  await runUntilVisible(page, scan.locator('.scan-code button'));
+  await expect(page).toHaveURL(/\/scan-qr-code/);
+  await page.clock.runFor(800);
+  return scan;
+}
+
+/** Taps Scan code; the label the camera shows sends the installer to `next`. */
+export async function scanLabel(page: Page, scan: Locator, next: string): Promise<void> {
+  await tap(page, scan.locator('.scan-code'));
+  // The camera's frames are read on real time, slower on a busy machine.
+  await runUntilUrl(page, new RegExp(`/${next}(\\?|$)`), 30_000);
+  await expect(page.locator('html')).not.toHaveClass(/barcode-scanning-active/);
+  await expect(page.locator('ion-modal.barcode-scanning-modal')).toHaveCount(0);
+  await expect(page.locator('video.barcode-scanner-video')).toHaveCount(0);
+}
+
+/** The 5G47-C label opens manual entry: the IMEI box, once the model is typed, holds its IMEI. */
+export async function typeWithLabelImei(page: Page, r: DemoReceiver): Promise<void> {
+  const manual = shown(page, 'receiver-qr-enter-manually');
+  await runUntilVisible(page, manual.locator('.next button'));
+  await expect(page).toHaveURL(/\/receiver-qr-enter-manually\?flow=/);
+  await expect(manual.locator('.imei')).toHaveCount(0);
+  await manual.locator('.model-type input').fill(r.fields.model);
+  await manual.locator('.model-type input').blur();
+  await page.clock.runFor(100);
+  await expect(manual.locator('.imei input')).toHaveValue(r.fields.imei);
+  await manual.locator('.serial-number input').fill(r.fields.serialNumber);
+  await manual.locator('.bt-mac-address input').fill(r.fields.mac);
+  await tap(page, manual.locator('.next'));
+  await expect(manual.locator('.error-message-label')).toHaveCount(0);
+}
+
+/** How a receiver's label leads through identification. */
+export interface LabelRoad {
+  /** The guide's picture prefix; null where the model has no guide. */
+  pictures: string | null;
+  /** The label opens manual entry, where the installer types the model. */
+  typed?: boolean;
+}
+
+/**
+ * New installation from the landing page to the pair page, the label read by the camera:
+ * manual entry where the label asks for it, the guide where the model has one.
+ */
+export async function identify(page: Page, r: DemoReceiver, road: LabelRoad): Promise<Locator> {
+  const scan = await toScanPage(page, r, '.new-installation');
+  const before = 'before the pair page';
+  await writeClipboard(page, before);
+  await scanLabel(
+    page,
+    scan,
+    road.typed
+      ? 'receiver-qr-enter-manually'
+      : road.pictures
+        ? 'hardware-installation-guide'
+        : 'receiver-pair-device-bluetooth',
+  );
+  if (road.typed) await typeWithLabelImei(page, r);
+  if (road.pictures) await walkGuide(page, road.pictures);
+  return expectPairPage(page, r.fields.pin, before);
+}
+
+// ---- page time against the simulators ----
+
+/** The page's own time, as its timers see it. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
+
+/** Stops page time where it stands: from here on only runFor moves it. */
+export async function pauseClock(page: Page): Promise<void> {
+  // Page time runs on while the call travels: aim a little ahead, and further on a slow turn.
+  for (const ahead of [200, 2000]) {
+    try {
+      await page.clock.pauseAt((await pageNow(page)) + ahead);
+      return;
+    } catch (e) {
+      if (!String(e).includes('to the past')) throw e;
+    }
+  }
+  await page.clock.pauseAt((await pageNow(page)) + 10_000);
+}
+
+/**
+ * Runs page time to `at` in steps of at most 100 ms, so that the link's traffic, which runs on
+ * real time, keeps pace with the page's timers.
+ */
+export async function runTo(page: Page, at: number): Promise<void> {
+  for (let now = await pageNow(page); now < at; now = await pageNow(page)) {
+    await page.clock.runFor(Math.min(100, at - now));
+  }
+}
+
+/**
+ * Runs in the page before the app: keeps each console line with the page time it was written,
+ * so that a walk can time the app's steps by its log.
+ */
+export function recordLogTimes(): void {
+  const log: [number, string][] = [];
+  (window as unknown as { walkLog: typeof log }).walkLog = log;
+  for (const level of ['info', 'warn', 'error'] as const) {
+    const write = console[level].bind(console);
+    console[level] = (...args: unknown[]) => {
+      log.push([Date.now(), String(args[0])]);
+      write(...args);
+    };
+  }
+}
+
+/** Page times of the log lines holding `text`, in order; needs `recordLogTimes`. */
+export function logTimes(page: Page, text: string): Promise<number[]> {
+  return page.evaluate(
+    (t) =>
+      (window as unknown as { walkLog: [number, string][] }).walkLog
+        .filter(([, line]) => line.includes(t))
+        .map(([at]) => at),
+    text,
+  );
+}
+
+/** Runs page time until the `count`-th line holding `text`; answers its page time. */
+export async function runUntilLogged(
+  page: Page,
+  text: string,
+  count = 1,
+  limitMs = 15_000,
+): Promise<number> {
+  await runUntil(page, async () => (await logTimes(page, text)).length >= count, limitMs);
+  return (await logTimes(page, text))[count - 1];
+}
+
+/**
+ * `locator` does not show before `at` (checked 100 ms ahead of it) and shows once page time
+ * reaches it, allowing `slackMs` for the navigation that brings it.
+ */
+export async function expectShownAt(
+  page: Page,
+  locator: Locator,
+  at: number,
+  slackMs = 1000,
+): Promise<void> {
+  await runTo(page, at - 100);
+  await expect(locator).toHaveCount(0);
+  await runTo(page, at);
+  await runUntilVisible(page, locator, slackMs);
+  await finishTransition(page);
+}
+
+/**
+ * A page's element shows, offscreen, before the transition that enters it; its entry hooks run
+ * as the transition goes, on page time.
+ */
+export async function finishTransition(page: Page): Promise<void> {
+  await page.clock.runFor(800);
+}
+
+/** The bottom action sheet on top. */
+export const actionSheet = (page: Page): Locator =>
+  page.locator('ion-modal page-qelto-wifi-action-sheet-modal').last();
+
+/** Runs page time until the sheet with this text is up, then lets its entrance run. */
+export async function runUntilSheet(page: Page, text: string, limitMs = 30_000): Promise<void> {
+  const content = actionSheet(page).locator('.action-sheet-content');
+  await runUntil(
+    page,
+    async () => (await content.isVisible()) && !!(await content.textContent())?.includes(text),
+    limitMs,
+  );
+  await expect(content).toContainText(text);
+  await page.clock.runFor(1000);
+  await letSheetIn(page, content);
+}
+
+/**
+ * The sheet's entrance does not run on a paused clock: the clock runs on its own until the
+ * sheet is in view (an open sheet has stopped the page's timers), then pauses again.
+ */
+export async function letSheetIn(page: Page, content: Locator): Promise<void> {
+  await page.clock.resume();
+  await expect(content).toBeInViewport({ ratio: 0.9 });
+  await pauseClock(page);
+}
+
+/**
+ * Presses a sheet button; the sheet sits above the page's own layer, so the tap goes to the
+ * button itself. Its exit, like its entrance, runs on a running clock: paused again once gone.
+ */
+export async function pressSheet(page: Page, label: string): Promise<void> {
+  const sheet = page.locator('ion-modal:has(page-qelto-wifi-action-sheet-modal)').last();
+  // Every sheet takes the same id: the pressed one is marked to tell it from the next.
+  await sheet.evaluate((modal) => modal.setAttribute('data-walk-pressed', ''));
+  await actionSheet(page)
+    .locator('kv-button', { hasText: label })
+    .locator('button')
+    .dispatchEvent('click');
+  await page.clock.resume();
+  await expect(page.locator('ion-modal[data-walk-pressed]')).toHaveCount(0);
+  await pauseClock(page);
+}
+
+// ---- the registration road: the phone's position and connection ----
+
+/** Where the server simulator's towers stand around. */
+export const SERVER_POSITION = { latitude: 52.0907, longitude: 5.1214 };
+
+/**
+ * Runs in the page before the app: `navigator.onLine` follows `setPhoneOnline`, which fires the
+ * browser's own event too. The context's offline switch would also cut the bridge's socket.
+ */
+export function followPhoneOnline(): void {
+  let online = true;
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+  (window as unknown as { walkOnline: (on: boolean) => void }).walkOnline = (on) => {
+    online = on;
+    dispatchEvent(new Event(on ? 'online' : 'offline'));
+  };
+}
+
+/** Takes the phone off the network or back on; needs `followPhoneOnline`. */
+export async function setPhoneOnline(page: Page, online: boolean): Promise<void> {
+  await page.evaluate(
+    (on) => (window as unknown as { walkOnline: (on: boolean) => void }).walkOnline(on),
+    online,
+  );
+}
+
+/** Grants the location and puts the phone at `at`; null: no fix comes. */
+export async function placePhone(
+  page: Page,
+  at: { latitude: number; longitude: number } | null = SERVER_POSITION,
+): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(at);
+}
+
+/**
+ * Taps once the control takes the tap: a page transition on a paused page clock leaves the
+ * page going out on top until page time runs on.
+ */
+export async function tapReady(
+  page: Page,
+  locator: Locator,
+  { limitMs = 5_000, settleMs = 800 } = {},
+): Promise<void> {
+  for (let ran = 0; ; ran += 100) {
+    try {
+      await locator.click({ trial: true, timeout: 200 });
+      break;
+    } catch (error) {
+      if (ran >= limitMs) throw error;
+      await page.clock.runFor(100);
+    }
+  }
+  await locator.click();
+  // The kit's tap guard, the slide or page transition.
+  if (settleMs > 0) await page.clock.runFor(settleMs);
+}
+
+/** Next on the pair page: the connecting screen pairs, the successful-pair page is up. */
+export async function pairReceiver(page: Page, pair: Locator, limitMs = 30_000): Promise<Locator> {
+  await tapReady(page, pair.locator('kv-button.next'));
+  const paired = shown(page, 'page-receiver-successful-pair');
+  await runUntilVisible(page, paired.locator('kv-button.next button'), limitMs);
+  await expect(loaders(page)).toHaveCount(0);
+  return paired;
+}
+
+/**
+ * Brings the sheet on top into view, its entrance over. The browser moves the entrance only a
+ * frame per step of page time, so after a second of page time what still runs is finished;
+ * a screenshot would otherwise cancel it and drop the sheet back below the fold.
+ */
+export async function sheetInView(page: Page): Promise<void> {
+  const buttons = actionSheet(page).locator('kv-button button');
+  await runUntil(page, async () => (await buttons.count()) > 0);
+  await page.clock.runFor(1_000);
+  await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+  await runUntil(page, () =>
+    buttons.evaluateAll((all) =>
+      all.every((b) => {
+        const r = b.getBoundingClientRect();
+        return r.height > 0 && r.top >= 0 && r.bottom <= innerHeight;
+      }),
+    ),
+  );
+}
+
+/** Presses a button of the sheet on top once it is in view. */
+export async function tapSheet(page: Page, label: string): Promise<void> {
+  await sheetInView(page);
+  await tapReady(
+    page,
+    actionSheet(page).locator('kv-button', { hasText: label }).locator('button'),
+  );
+}
+
+/**
+ * Landing, get-started, the receiver's label typed by hand on manual entry, Next on the pair
+ * page. Page time is paused from the start, so only runFor moves it (screenshots see one frame
+ * of an animation); where the pairing leads is the caller's to wait for.
+ */
+export async function pairByHand(page: Page, receiver: DemoReceiver): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto(receiver.appUrl);
+  const landing = shown(page, 'page-landing-page');
+  await runUntilVisible(page, landing.locator('.device-set-up'));
+  await page.clock.runFor(1500);
+  await landing
+    .locator('.landing-buttons')
+    .evaluate((block) => block.getAnimations().forEach((animation) => animation.finish()));
+  await tap(page, landing.locator('.device-set-up'));
+  await runUntilVisible(page, shown(page, 'page-get-started'));
+  await tap(page, shown(page, 'page-get-started').locator('.agree'));
+  await runUntilVisible(page, shown(page, 'page-qelto-wifi-scan-qr-code'));
+  await tap(page, shown(page, 'page-qelto-wifi-scan-qr-code').locator('.manual-entry button'));
+  const entry = shown(page, 'receiver-qr-enter-manually');
+  await runUntilVisible(page, entry);
+  const f = receiver.fields;
+  for (const [box, value] of [
+    ['model-type', f.model],
+    ['device-password', f.adminPassword],
+    ['serial-number', f.serialNumber],
+    ['imei', f.imei],
+    ['bt-mac-address', f.mac],
+    ['pin-code', f.pin],
+  ] as const) {
+    const input = entry.locator(`kv-inputbox.${box} input`);
+    if (value !== '' && (await input.count()) > 0) await input.fill(value);
+  }
+  await tap(page, entry.locator('.next button'));
+  const pair = shown(page, 'page-receiver-pair-device-bluetooth');
+  await runUntilVisible(page, pair);
+  await tap(page, pair.locator('.next button'));
+}

@@ -1,0 +1,2 @@
+export * from './attachment-stage';
+export * from './measurement-hand-over.service';

@@ -1,0 +1,645 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+
+import { MotorizedAntennaScanMode } from '../../comm/api/models/device-management-models';
+import type {
+  BleEventNotification,
+  BleFailure,
+  BleJsonObject,
+  BleResponse,
+} from '../../comm/ble/ble-types';
+import { BleRequestCallbacks, BluetoothService } from '../../comm/ble/bluetooth.service';
+import { AppConstants } from '../../config/app-constants';
+import { AppEvent, BleStatus, ReceiverAction } from '../../config/enums';
+import { ReceiverConstants } from '../../config/receiver-constants';
+import { EventBus } from '../../core/event-bus/event-bus';
+import { MASK } from '../../core/logger/log-masking';
+import { Logger } from '../../core/logger/logger';
+import { NavigationService, RouteParams } from '../../core/navigation/navigation.service';
+import { RECEIVER_REBOOT_BUTTON_ACTION } from '../../ui/action-sheet/action-sheet-catalogue';
+import { ActionSheetType } from '../../ui/action-sheet/action-sheet-type';
+import type {
+  ActionSheetHost,
+  ActionSheetModalOptions,
+  ActionSheetPayload,
+  ActionSheetResult,
+} from '../../ui/action-sheet/action-sheet.types';
+import { AlertUtil } from '../../ui/alert/alert.util';
+import { FullScreenCountdown } from '../../ui/full-screen-countdown/full-screen-countdown';
+
+export const CONNECTING_ROUTES = {
+  SELF: '/receiver-connecting-screen',
+  SUCCESSFUL_PAIR: 'receiver-successful-pair',
+  FAILED_TO_PAIR: 'receiver-failed-to-pair',
+  REBOOT: 'receiver-reboot',
+  LANDING: 'landing-page',
+  /** `nextScreen` that stands for the measurement page of the receiver flow. */
+  MEASUREMENT: 'zvt-installer-measurement',
+} as const;
+
+/** The finalize page needs no countdown page before the measurement it asks for. */
+export const FINALIZE_CALLER = 'receiver-finalize-installation';
+
+/** Wait before the successful-pair or failed-to-pair page, so the installer sees the outcome. */
+export const SETTLE_MS = 5000;
+
+/** Retry names this page runs again; any other name is logged and nothing runs. */
+export const RETRY_STEPS = { GET_KSV_DETAILS: 'getKSVDetails' } as const;
+
+const PAGE = 'ReceiverConnectingPage';
+
+/** A title and its description under the animation. */
+export interface AnimationText {
+  title: string;
+  desc: string;
+}
+
+/** A query value counts as set when it is not empty. */
+function paramText(params: RouteParams, key: string): string {
+  const value = params[key];
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' ? text : '';
+}
+
+/** Missing counts as 0; anything else is read as a number. */
+function isNonZero(value: unknown): boolean {
+  return value !== undefined && value !== null && Number(value) !== 0;
+}
+
+/** The receiver may send the mode as a flag, a number or a text; only these count as off. */
+export function isKsvModeOn(availability: unknown): boolean {
+  if (availability === undefined || availability === null) return false;
+  if (availability === false || availability === 0) return false;
+  if (typeof availability === 'string') {
+    const text = availability.trim().toLowerCase();
+    return !(text === '' || text === '0' || text === 'false');
+  }
+  return true;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : value === undefined || value === null
+      ? ''
+      : String(value);
+}
+
+/** The interface version as a decimal number; undefined when missing or not a number. */
+function interfaceVersion(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const version = Number(value.trim());
+  return Number.isFinite(version) ? version : undefined;
+}
+
+/**
+ * Pairs the phone with the receiver and reads what the installation needs from it: whether it
+ * is onboarded, its interface version, its device-management settings and, on mmWave, its
+ * antenna scan mode, which it puts right. The installer cannot act here; the page leaves by
+ * itself. Reconnect mode re-establishes a dropped link for an alignment page and goes on to the
+ * page that asked.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
+  selector: 'page-receiver-connecting-screen',
+  templateUrl: './receiver-connecting-screen.page.html',
+  styleUrl: './receiver-connecting-screen.page.scss',
+  standalone: false,
+})
+export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetHost, OnDestroy {
+  readonly constants = inject(AppConstants);
+  private readonly navigation = inject(NavigationService);
+  private readonly ble = inject(BluetoothService);
+  private readonly alert = inject(AlertUtil);
+  private readonly events = inject(EventBus);
+  private readonly logger = inject(Logger);
+
+  readonly countdown = new FullScreenCountdown(() => this.showFinalizingAnimation());
+
+  showPairing = false;
+  showReconnecting = false;
+  /** Set once this visit has gone on after a reconnect: a second answer must not push again. */
+  private reconnectHandled = false;
+  showTesting = false;
+  callFrom = '';
+  nextScreen = '';
+  skipKSVCheck = false;
+  scanAndConnectIterationCount = 1;
+  scanAndConnectListenerFailedIterationCount = 1;
+  apiToTriggerOnRetry = '';
+  rebootNeeded = false;
+  currentAnimationState = '';
+  animationData: AnimationText[] = [];
+
+  private scanWatchdog: ReturnType<typeof setTimeout> | undefined;
+  private connectivityTimer: ReturnType<typeof setTimeout> | undefined;
+  private manualFlowWait: ReturnType<typeof setTimeout> | undefined;
+  private readonly settles = new Set<ReturnType<typeof setTimeout>>();
+  /** The sheet this page has open, so its close is read by the sheet it came from. */
+  private openSheet: ActionSheetType | '' = '';
+  private destroyed = false;
+
+  ionViewWillEnter(): void {
+    this.readParams();
+    this.countdown.calculateTimer(...this.countdownTimes());
+    this.countdown.showTimer();
+    if (this.showPairing) {
+      this.updateAnimationData('pairing');
+      this.startPairing();
+    } else if (this.showReconnecting) {
+      this.updateAnimationData('pairing');
+      this.scanAndConnectToReceiver();
+    } else {
+      // Signal testing: no page of this build opens the screen that way.
+      this.updateAnimationData('testing');
+      this.logger.warn({ msg: `${PAGE}: opened without a mode; signal testing is not built` });
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.clearScanWatchdog();
+    this.clearConnectivityTimer();
+    // A page that is not shown must not scan; the next entry waits what is left.
+    if (this.manualFlowWait !== undefined) clearTimeout(this.manualFlowWait);
+    this.manualFlowWait = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.ionViewWillLeave();
+    for (const settle of this.settles) clearTimeout(settle);
+    this.settles.clear();
+    this.countdown.dispose();
+  }
+
+  // ---- entry ----
+
+  private readParams(): void {
+    const params = this.navigation.getParams();
+    this.showPairing = paramText(params, 'showPairing') !== '';
+    this.showReconnecting = paramText(params, 'showReconnecting') !== '';
+    this.showTesting = paramText(params, 'showTesting') !== '';
+    this.callFrom = paramText(params, 'callFrom') || this.callFrom;
+    this.nextScreen = paramText(params, 'nextScreen') || this.nextScreen;
+    if (paramText(params, 'skipKSVCheck') !== '') this.skipKSVCheck = true;
+    this.scanAndConnectIterationCount = 1;
+    this.scanAndConnectListenerFailedIterationCount = 1;
+    this.apiToTriggerOnRetry = '';
+    this.reconnectHandled = false;
+    this.logger.info({
+      msg: `${PAGE}: entered`,
+      devData: {
+        showPairing: this.showPairing,
+        showReconnecting: this.showReconnecting,
+        callFrom: this.callFrom,
+        nextScreen: this.nextScreen,
+      },
+    });
+  }
+
+  /** Best case and maximum in seconds: pairing and reconnecting show no countdown. */
+  private countdownTimes(): [number, number] {
+    return [0, 0];
+  }
+
+  updateAnimationData(state: 'pairing' | 'testing'): void {
+    this.currentAnimationState = state;
+    const c = this.constants;
+    this.animationData =
+      state === 'pairing'
+        ? [{ title: c.PAIRING_BLUETOOTH_TITLE, desc: '' }]
+        : [
+            {
+              title: c.TESTING_TEXT,
+              desc: this.countdown.bestCaseTimerCompleted
+                ? c.TAKING_LONGER_THAN_EXPECTED_DESC
+                : c.FGONBOARDING_DEVICE_TESTING_DESC.replaceAll('\\r', '\r'),
+            },
+          ];
+  }
+
+  private showFinalizingAnimation(): void {
+    if (this.currentAnimationState === 'testing') this.updateAnimationData('testing');
+  }
+
+  /** After a failed manual entry the receiver needs its time before it is asked again. */
+  private startPairing(): void {
+    const recorded = ReceiverConstants.MANUAL_FLOW_INCORRECT_SCENARIO_START_TIME;
+    const waitAll = ReceiverConstants.MANUAL_FLOW_INCORRECT_SCENARIO_WAITING_TIME;
+    if (ReceiverConstants.IS_MANUAL_FLOW && recorded !== '') {
+      const elapsed = Date.now() - Number(recorded);
+      if (Number.isFinite(elapsed) && elapsed < waitAll) {
+        // A time recorded ahead of the clock waits no longer than the whole wait.
+        const rest = Math.min(waitAll, waitAll - elapsed);
+        this.logger.info({
+          msg: `${PAGE}: manual flow, waiting before the scan`,
+          devData: { rest },
+        });
+        this.manualFlowWait = setTimeout(() => {
+          this.manualFlowWait = undefined;
+          ReceiverConstants.MANUAL_FLOW_INCORRECT_SCENARIO_START_TIME = '';
+          this.scanAndConnectToReceiver();
+        }, rest);
+        return;
+      }
+    }
+    this.scanAndConnectToReceiver();
+  }
+
+  // ---- scan attempts ----
+
+  scanAndConnectToReceiver(): void {
+    this.logger.info({ msg: `${PAGE}: scanAndConnect started` });
+    this.ble.scanAndConnect().then(
+      (status) => this.onScanResult(status),
+      (error: unknown) => {
+        if (this.isGone('scanAndConnect failure')) return;
+        this.logger.warn({ msg: `${PAGE}: scanAndConnect failed`, devData: { error } });
+        this.goToFailedScreen();
+      },
+    );
+    this.clearScanWatchdog();
+    this.scanWatchdog = setTimeout(
+      () => this.onScanWatchdog(),
+      ReceiverConstants.RECEIVER_SCAN_AND_CONNECT_TIMEOUT,
+    );
+  }
+
+  private onScanResult(status: BleStatus): void {
+    if (this.isGone(`scanAndConnect ${status}`)) return;
+    this.logger.info({ msg: `${PAGE}: scanAndConnect settled`, devData: { status } });
+    switch (status) {
+      case BleStatus.CONNECTED:
+        this.checkConnectivity();
+        return;
+      case BleStatus.DISCONNECTED:
+      case BleStatus.NOTIFICATIONS_LISTENER_FAILED:
+        if (this.scanAndConnectListenerFailedIterationCount > 2) {
+          this.goToFailedScreen();
+        } else {
+          this.scanAndConnectListenerFailedIterationCount++;
+          this.scanAndConnectToReceiver();
+        }
+        return;
+      default:
+        this.goToFailedScreen();
+    }
+  }
+
+  private onScanWatchdog(): void {
+    this.scanWatchdog = undefined;
+    this.logger.warn({
+      msg: `${PAGE}: scanAndConnect did not settle in time`,
+      devData: { attempt: this.scanAndConnectIterationCount },
+    });
+    if (this.scanAndConnectIterationCount > 2) {
+      this.goToFailedScreen();
+    } else {
+      this.scanAndConnectIterationCount++;
+      this.scanAndConnectToReceiver();
+    }
+  }
+
+  // ---- requests ----
+
+  checkConnectivity(): void {
+    this.logger.info({ msg: `${PAGE}: connectivity check` });
+    this.ble.request(this, 'connectivityChk');
+    this.clearConnectivityTimer();
+    this.connectivityTimer = setTimeout(() => {
+      this.connectivityTimer = undefined;
+      this.logger.warn({
+        msg: `${PAGE}: the receiver did not answer the connectivity check; a wrong password does that`,
+      });
+      this.goToFailedScreen();
+    }, ReceiverConstants.RECEIVER_REQUEST_TIMEOUT);
+  }
+
+  getKsvConfigApp(): void {
+    this.logger.info({ msg: `${PAGE}: reading the device-management settings` });
+    this.ble.request(this, 'getKsvConfigApp');
+  }
+
+  private getScanMode(): void {
+    this.logger.info({ msg: `${PAGE}: reading the antenna scan mode` });
+    this.ble.request(this, 'getMotorizedAntennaScanInfo');
+  }
+
+  private setScanMode(scanMode: MotorizedAntennaScanMode): void {
+    this.logger.info({ msg: `${PAGE}: writing the antenna scan mode`, devData: { scanMode } });
+    this.ble.request(this, 'setMotorizedAntennaScan', { scanMode });
+  }
+
+  requestReboot(): void {
+    this.logger.info({ msg: `${PAGE}: rebooting the receiver` });
+    this.alert.showModalLoader();
+    this.ble.request(this, 'rebootReceiverDevice', undefined, { showGenericError: true });
+  }
+
+  onSuccess(response: BleResponse | BleEventNotification): void {
+    const data: BleJsonObject = 'data' in response ? response.data : {};
+    if (this.isGone(`answer to ${response.action}`)) return;
+    switch (response.action) {
+      case ReceiverAction.CONNECTIVITY_CHK:
+        this.onConnectivityAnswer(data);
+        return;
+      case ReceiverAction.KSV_CONFIG_APP:
+        this.onKsvConfig(data);
+        return;
+      case ReceiverAction.MOTORIZED_ANTENNA_SCAN_GET:
+        this.onScanModeRead(data);
+        return;
+      case ReceiverAction.MOTORIZED_ANTENNA_SCAN_SET:
+        this.onScanModeWritten(data);
+        return;
+      case ReceiverAction.REBOOT_RECEIVER:
+        this.onRebootAnswer(data);
+        return;
+      default:
+        this.logger.info({
+          msg: `${PAGE}: answer not handled`,
+          devData: { action: response.action },
+        });
+    }
+  }
+
+  onError(failure: BleFailure): void {
+    if (this.isGone(`failure of ${failure.action}`)) return;
+    this.logger.warn({ msg: `${PAGE}: request failed`, devData: { ...failure } });
+    switch (failure.action) {
+      case ReceiverAction.KSV_CONFIG_APP:
+        if (failure.status === 500) {
+          this.events.publish(AppEvent.SHOW_RECEVIER_ERROR_SCREEN);
+        } else {
+          this.showGenericError(RETRY_STEPS.GET_KSV_DETAILS);
+        }
+        return;
+      case ReceiverAction.CONNECTIVITY_CHK:
+      case ReceiverAction.MOTORIZED_ANTENNA_SCAN_GET:
+      case ReceiverAction.MOTORIZED_ANTENNA_SCAN_SET:
+      case ReceiverAction.REBOOT_RECEIVER:
+        this.goToFailedScreen();
+        return;
+      default:
+        this.logger.info({
+          msg: `${PAGE}: failure not handled`,
+          devData: { action: failure.action },
+        });
+    }
+  }
+
+  private onConnectivityAnswer(data: BleJsonObject): void {
+    this.logger.info({ msg: `${PAGE}: connectivity answer`, devData: { ...data } });
+    if (isNonZero(data['result']) || isNonZero(data['reason'])) {
+      this.goToFailedScreen();
+      return;
+    }
+    const onboard = Number(data['onboard']);
+    ReceiverConstants.ONBOARDED = Number.isFinite(onboard) ? onboard : -1;
+    if (ReceiverConstants.IS_MMW_RECEIVER_FLOW) {
+      const version = interfaceVersion(this.ble.connectivity_chk.gwifver);
+      if (version !== undefined && version < ReceiverConstants.ZVTR2501_CGI_VERSION) {
+        ReceiverConstants.IS_LEGACY_MMW_RECEIVER_FLOW = true;
+      }
+    }
+    this.clearScanWatchdog();
+    this.clearConnectivityTimer();
+    if (!this.isReceiverFlow()) {
+      this.settle(CONNECTING_ROUTES.SUCCESSFUL_PAIR);
+    } else if (this.showReconnecting) {
+      this.goOnAfterReconnect();
+    } else {
+      this.rebootNeeded = false;
+      this.getKsvConfigApp();
+    }
+  }
+
+  private onKsvConfig(data: BleJsonObject): void {
+    this.logger.info({
+      msg: `${PAGE}: device-management settings`,
+      devData: { ...data, Username: MASK, Password: MASK },
+    });
+    // A refused read would turn device-management mode off and skip the registration.
+    if (isNonZero(data['result']) || isNonZero(data['reason'])) {
+      this.showGenericError(RETRY_STEPS.GET_KSV_DETAILS);
+      return;
+    }
+    ReceiverConstants.KSV_SERVER_URL = text(data['URL']);
+    ReceiverConstants.KSV_MODE = isKsvModeOn(data['Availability']);
+    ReceiverConstants.KSV_SERVER_USERNAME = text(data['Username']);
+    ReceiverConstants.KSV_SERVER_PASSWORD = text(data['Password']);
+    if (ReceiverConstants.IS_MMW_RECEIVER_FLOW) {
+      this.getScanMode();
+    } else if (
+      ReceiverConstants.IS_IKRU_RECEIVER_FLOW ||
+      ReceiverConstants.IS_47C_RECEIVER_FLOW ||
+      ReceiverConstants.IS_RECEIVER_FLOW
+    ) {
+      this.settle(CONNECTING_ROUTES.SUCCESSFUL_PAIR);
+    } else {
+      this.logger.warn({ msg: `${PAGE}: no receiver flow after the settings read` });
+    }
+  }
+
+  private onScanModeRead(data: BleJsonObject): void {
+    if (isNonZero(data['result'])) {
+      this.goToFailedScreen();
+      return;
+    }
+    const result = data['FunctionResult'];
+    const mode =
+      typeof result === 'object' && result !== null
+        ? text((result as BleJsonObject)['ScanMode'])
+        : '';
+    const onboarded = ReceiverConstants.ONBOARDED === ReceiverConstants.ONBOARD_VALUE;
+    this.logger.info({ msg: `${PAGE}: antenna scan mode`, devData: { mode, onboarded } });
+    if (onboarded && mode !== MotorizedAntennaScanMode.OPERATIONAL) {
+      this.setScanMode(MotorizedAntennaScanMode.OPERATIONAL);
+    } else if (!onboarded && mode !== MotorizedAntennaScanMode.INSTALLATION) {
+      this.openSheetOfPage(ActionSheetType.RECEIVER_PAIR_MISCONFIGURATION_WARNING);
+    } else {
+      this.settle(CONNECTING_ROUTES.SUCCESSFUL_PAIR);
+    }
+  }
+
+  private onScanModeWritten(data: BleJsonObject): void {
+    if (isNonZero(data['result'])) {
+      this.goToFailedScreen();
+    } else if (this.rebootNeeded) {
+      this.requestReboot();
+    } else {
+      this.settle(CONNECTING_ROUTES.SUCCESSFUL_PAIR);
+    }
+  }
+
+  private onRebootAnswer(data: BleJsonObject): void {
+    if (!this.rebootNeeded) {
+      this.logger.info({ msg: `${PAGE}: reboot answered, but no reboot was needed` });
+      return;
+    }
+    this.rebootNeeded = false;
+    this.alert.hideModalLoader();
+    if (isNonZero(data['result']) || isNonZero(data['reason'])) {
+      this.logger.warn({ msg: `${PAGE}: the receiver refused the reboot`, devData: { ...data } });
+      // The default options: this sheet may also be closed by the backdrop or the back key.
+      this.openSheetOfPage(
+        ActionSheetType.RECEIVER_SOMETHING_WENT_WRONG,
+        { buttonAction: RECEIVER_REBOOT_BUTTON_ACTION },
+        {},
+      );
+      return;
+    }
+    this.ble.disconnect().then(
+      (done) =>
+        this.logger.info({ msg: `${PAGE}: disconnected for the reboot`, devData: { done } }),
+      (error: unknown) =>
+        this.logger.warn({ msg: `${PAGE}: disconnect failed`, devData: { error } }),
+    );
+    void this.navigation.push(CONNECTING_ROUTES.REBOOT);
+  }
+
+  // ---- reconnect mode ----
+
+  private goOnAfterReconnect(): void {
+    // Attempts are not told apart, so a slow first connection and the watchdog's second one can
+    // both answer; only the first may move on.
+    if (this.reconnectHandled) {
+      this.logger.info({ msg: `${PAGE}: reconnected again, already moved on` });
+      return;
+    }
+    this.reconnectHandled = true;
+    const params = { callFrom: this.callFrom || undefined };
+    this.logger.info({ msg: `${PAGE}: reconnected`, devData: { nextScreen: this.nextScreen } });
+    if (this.nextScreen === CONNECTING_ROUTES.MEASUREMENT) {
+      void this.navigation.goToMeasurement(params, true, this.callFrom !== FINALIZE_CALLER);
+    } else if (this.nextScreen !== '') {
+      void this.navigation.push(this.nextScreen, params, true);
+    } else {
+      void this.navigation.pop();
+    }
+  }
+
+  // ---- sheets ----
+
+  onActionSheetWillDismiss(result: ActionSheetResult): void {
+    const sheet = this.openSheet;
+    this.openSheet = '';
+    const action = result.payload['action'];
+    this.logger.info({
+      msg: `${PAGE}: sheet closed`,
+      devData: { sheet, type: result.type, action },
+    });
+    if (sheet === ActionSheetType.RECEIVER_SOMETHING_WENT_WRONG) {
+      if (action === 'REBOOT_TRY_AGAIN') {
+        this.rebootNeeded = true;
+        this.requestReboot();
+      } else {
+        // Cancel, the handle, the backdrop or the back key: this receiver did not pair.
+        this.goToFailedScreen();
+      }
+      return;
+    }
+    switch (action) {
+      case 'CANCEL':
+        this.events.publish(AppEvent.RESET_APP_TO_DEFAULT);
+        void this.countdown
+          .resetTimer()
+          .then(() => this.navigation.setRoot(CONNECTING_ROUTES.LANDING, { animate: false }));
+        return;
+      case 'RETRY':
+        this.countdown.calculateTimer(...this.countdownTimes());
+        this.countdown.showTimer();
+        this.retry(this.apiToTriggerOnRetry);
+        return;
+      case 'RECEIVER_PAIR_MISCONFIGURATION_ACTION':
+        this.rebootNeeded = true;
+        this.setScanMode(MotorizedAntennaScanMode.INSTALLATION);
+        return;
+      default:
+        this.logger.info({ msg: `${PAGE}: sheet action not handled`, devData: { action } });
+    }
+  }
+
+  retry(name: string): void {
+    if (name === RETRY_STEPS.GET_KSV_DETAILS) {
+      this.getKsvConfigApp();
+      return;
+    }
+    this.logger.info({ msg: `${PAGE}: retry name matches no step`, devData: { name } });
+  }
+
+  private showGenericError(retryStep: string): void {
+    this.apiToTriggerOnRetry = retryStep;
+    this.openSheetOfPage(ActionSheetType.RECEIVER_CONNECTION_GENERIC_ERROR);
+  }
+
+  private openSheetOfPage(
+    type: ActionSheetType,
+    payload: ActionSheetPayload = {},
+    options: ActionSheetModalOptions = { backdropDismiss: false },
+  ): void {
+    this.countdown.stop();
+    this.openSheet = type;
+    this.alert.showActionSheetModal(this, type, payload, options);
+  }
+
+  // ---- leaving ----
+
+  /** Pairing failed: the failed-to-pair page, or the receiver error screen in reconnect mode. */
+  goToFailedScreen(): void {
+    this.clearConnectivityTimer();
+    if (this.showReconnecting) {
+      this.events.publish(AppEvent.SHOW_RECEVIER_ERROR_SCREEN);
+      return;
+    }
+    this.settle(CONNECTING_ROUTES.FAILED_TO_PAIR);
+  }
+
+  /**
+   * Moves on after a pause, only while this page is still current: a page pushed over it
+   * since (the error screen, or the page a late result already led to) keeps its place.
+   */
+  private settle(route: string): void {
+    const timer = setTimeout(() => {
+      this.settles.delete(timer);
+      const current = this.navigation.getCurrentPageName();
+      if (current !== CONNECTING_ROUTES.SELF) {
+        this.logger.info({ msg: `${PAGE}: redirect to ${route} failed`, devData: { current } });
+        return;
+      }
+      void this.countdown
+        .resetTimer()
+        .then(() =>
+          route === CONNECTING_ROUTES.SUCCESSFUL_PAIR
+            ? this.navigation.setRoot(route)
+            : this.navigation.push(route),
+        );
+    }, SETTLE_MS);
+    this.settles.add(timer);
+  }
+
+  private isReceiverFlow(): boolean {
+    return (
+      ReceiverConstants.IS_MMW_RECEIVER_FLOW ||
+      ReceiverConstants.IS_IKRU_RECEIVER_FLOW ||
+      ReceiverConstants.IS_47C_RECEIVER_FLOW ||
+      ReceiverConstants.IS_RECEIVER_FLOW
+    );
+  }
+
+  /** A page that is gone acts on nothing more. */
+  private isGone(what: string): boolean {
+    if (this.destroyed) this.logger.info({ msg: `${PAGE}: ${what} after the page was closed` });
+    return this.destroyed;
+  }
+
+  private clearScanWatchdog(): void {
+    if (this.scanWatchdog !== undefined) clearTimeout(this.scanWatchdog);
+    this.scanWatchdog = undefined;
+  }
+
+  private clearConnectivityTimer(): void {
+    if (this.connectivityTimer !== undefined) clearTimeout(this.connectivityTimer);
+    this.connectivityTimer = undefined;
+  }
+}

@@ -1,0 +1,22 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { InstallationTimerPipeModule } from '../../alignment/installation-timer';
+import { AnimationsModule } from '../../ui/animations/animations.module';
+import { HeaderModule } from '../../ui/kit/header/header.module';
+import { ReceiverRebootPage } from './receiver-reboot.page';
+
+const routes: Routes = [{ path: '', component: ReceiverRebootPage }];
+
+@NgModule({
+  declarations: [ReceiverRebootPage],
+  imports: [
+    IonicModule,
+    HeaderModule,
+    AnimationsModule,
+    InstallationTimerPipeModule,
+    RouterModule.forChild(routes),
+  ],
+})
+export class ReceiverRebootPageModule {}
