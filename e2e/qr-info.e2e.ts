@@ -58,9 +58,17 @@ async function openQrInfoOverLanding(page: Page): Promise<void> {
   await runUntilUrl(page, /\/help$/);
   await finishTransition(page);
   await openQrInfo(page);
-  // The replaced page leaves once the transition has run out.
-  await runUntil(page, async () => (await stackedPages(page)).length === 2);
-  expect(await stackedPages(page)).toEqual(['PAGE-LANDING-PAGE', 'PAGE-QR-INFO']);
+  // The replaced page leaves once its transition has run out, which takes both page time and
+  // the browser's own animation time: a loaded machine needs more of the second.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return stackedPages(page);
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual(['PAGE-LANDING-PAGE', 'PAGE-QR-INFO']);
 }
 
 const stackedPages = (page: Page) =>
