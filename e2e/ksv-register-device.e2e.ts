@@ -1,6 +1,7 @@
 import { type BrowserContext, type Locator, type Page, expect, test } from '@playwright/test';
 
 import { type DemoEnvironment, type DemoReceiver, startDemoEnvironment } from '../sim/demo';
+import { typeLabelOverLanding } from './walk';
 
 // The registration with the device-management server, reached the installer's way: manual
 // entry, the guide, pairing, the position and the subscriber id. Each walk starts its own
@@ -81,32 +82,7 @@ async function toRegistration(
   const origin = new URL(r.appUrl).origin;
   await context.grantPermissions(['clipboard-read', 'clipboard-write', 'geolocation'], { origin });
   await context.setGeolocation(POSITION);
-  await page.clock.install();
-  await page.goto(r.appUrl);
-  await runUntilVisible(page, shown(page, 'page-landing-page'));
-  await page.clock.runFor(1500);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/receiver-qr-enter-manually?flow=rgw');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
-  const manual = shown(page, 'receiver-qr-enter-manually');
-  await runUntilVisible(page, manual.locator('.next button'));
-  await page.clock.runFor(800);
-  const f = r.fields;
-  await manual.locator('.model-type input').fill(f.model);
-  await manual.locator('.model-type input').blur();
-  await page.clock.runFor(100);
-  for (const [box, value] of [
-    ['.device-password', f.adminPassword],
-    ['.serial-number', f.serialNumber],
-    ['.imei', f.imei],
-    ['.bt-mac-address', f.mac],
-    ['.pin-code', f.pin],
-  ] as const) {
-    const input = manual.locator(`${box} input`);
-    if (value && (await input.count())) await input.fill(value);
-  }
-  await tap(page, manual.locator('.next'));
+  await typeLabelOverLanding(page, r);
 
   // The guide's three slides (the IKRU receiver has none).
   const guide = shown(page, 'hardware-installation-guide');

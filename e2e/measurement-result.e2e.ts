@@ -3,7 +3,7 @@ import { type Locator, type Page, type TestInfo, expect, test } from '@playwrigh
 import { join } from 'node:path';
 
 import { type DemoEnvironment, type DemoReceiver, startDemoEnvironment } from '../sim/demo';
-import { openRoute, shown, tap, watchProblems } from './walk';
+import { openRoute, shown, tap, typeLabelOverLanding, watchProblems } from './walk';
 
 // The measurement result and the scan error screen, entered directly once the receiver's flow
 // is known from its label. Page time runs on Playwright's clock.
@@ -36,29 +36,7 @@ async function runUntilVisible(page: Page, locator: Locator, limitMs = 15_000): 
 
 /** Starts the app and types the receiver's label, which tells the app the receiver's flow. */
 async function knowReceiver(page: Page, r: DemoReceiver): Promise<void> {
-  await page.clock.install();
-  await page.goto(r.appUrl);
-  await runUntilVisible(page, shown(page, 'page-landing-page'));
-  await page.clock.runFor(1500);
-  await openRoute(page, '/receiver-qr-enter-manually?flow=rgw');
-  const manual = shown(page, 'receiver-qr-enter-manually');
-  await runUntilVisible(page, manual.locator('.next button'));
-  await page.clock.runFor(800);
-  const f = r.fields;
-  await manual.locator('.model-type input').fill(f.model);
-  await manual.locator('.model-type input').blur();
-  await page.clock.runFor(100);
-  for (const [box, value] of [
-    ['.device-password', f.adminPassword],
-    ['.serial-number', f.serialNumber],
-    ['.imei', f.imei],
-    ['.bt-mac-address', f.mac],
-    ['.pin-code', f.pin],
-  ] as const) {
-    const input = manual.locator(`${box} input`);
-    if (value && (await input.count())) await input.fill(value);
-  }
-  await tap(page, manual.locator('.next'));
+  await typeLabelOverLanding(page, r);
   await runUntilVisible(page, shown(page, 'hardware-installation-guide'));
 }
 

@@ -580,3 +580,33 @@ export async function pairByHand(page: Page, receiver: DemoReceiver): Promise<vo
   await runUntilVisible(page, pair);
   await tap(page, pair.locator('.next button'));
 }
+
+/**
+ * Starts the app on Playwright's clock, opens manual entry over the landing page and types the
+ * receiver's label; Next is tapped, the caller waits for the page that follows.
+ */
+export async function typeLabelOverLanding(page: Page, r: DemoReceiver): Promise<void> {
+  await page.clock.install();
+  await page.goto(r.appUrl);
+  await runUntilVisible(page, shown(page, 'page-landing-page'));
+  await page.clock.runFor(1500);
+  await openRoute(page, '/receiver-qr-enter-manually?flow=rgw');
+  const manual = shown(page, 'receiver-qr-enter-manually');
+  await runUntilVisible(page, manual.locator('.next button'));
+  await page.clock.runFor(800);
+  const f = r.fields;
+  await manual.locator('.model-type input').fill(f.model);
+  await manual.locator('.model-type input').blur();
+  await page.clock.runFor(100);
+  for (const [box, value] of [
+    ['.device-password', f.adminPassword],
+    ['.serial-number', f.serialNumber],
+    ['.imei', f.imei],
+    ['.bt-mac-address', f.mac],
+    ['.pin-code', f.pin],
+  ] as const) {
+    const input = manual.locator(`${box} input`);
+    if (value && (await input.count())) await input.fill(value);
+  }
+  await tap(page, manual.locator('.next'));
+}
