@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DOC_PATH, VECTORS_PATH, VectorFile, buildVectors, directionOf } from './vectors';
 import {
@@ -156,26 +157,32 @@ describe('frames', () => {
     expect(out === null ? null : out.length).toBe(len);
   });
 
-  it('survives random input without throwing (fuzz)', () => {
-    // A valid header makes the fuzz reach the cipher and inflate stages, not only the length check.
+  it('survives generated input without throwing', () => {
+    // A valid header makes the inputs reach the cipher and inflate stages, not only the length check.
     const valid = sealFrame(key, {
       direction: DIR_EVENT,
       id: 0xffffffff,
       text: '{"e":1}',
       compress: true,
     });
-    let seed = 12345;
-    const rnd = (n: number): number => {
-      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      return seed % n;
-    };
-    for (let i = 0; i < 100_000; i++) {
-      const len = rnd(80);
-      const buf = i % 3 === 0 ? Buffer.from(valid) : randomBytes(len);
-      if (i % 3 === 0) buf[rnd(buf.length)] ^= 1 << rnd(8);
-      if (i % 5 === 1 && buf.length >= 2) buf.writeUInt16BE(buf.length - 2, 0);
-      const result = openFrame(key, buf, [DIR_ANSWER, DIR_EVENT, DIR_REQUEST]);
-      expect(typeof result.ok).toBe('boolean');
-    }
+    const flipped = fc.tuple(fc.nat(), fc.nat({ max: 7 })).map(([at, bit]) => {
+      const buf = Buffer.from(valid);
+      buf[at % buf.length] ^= 1 << bit;
+      return buf;
+    });
+    const noise = fc
+      .tuple(fc.uint8Array({ maxLength: 80 }), fc.boolean())
+      .map(([bytes, prefixed]) => {
+        const buf = Buffer.from(bytes);
+        if (prefixed && buf.length >= 2) buf.writeUInt16BE(buf.length - 2, 0);
+        return buf;
+      });
+    fc.assert(
+      fc.property(fc.oneof(flipped, noise), (buf) => {
+        const result = openFrame(key, buf, [DIR_ANSWER, DIR_EVENT, DIR_REQUEST]);
+        expect(typeof result.ok).toBe('boolean');
+      }),
+      { seed: 12345, numRuns: 100_000 },
+    );
   });
 });

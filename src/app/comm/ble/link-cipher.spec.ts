@@ -1,4 +1,7 @@
+import fc from 'fast-check';
+
 import vectors from '../../../../docs/receiver-link-vectors.json';
+import { fuzz } from '../../../testing/fuzz';
 import { clear, joinNotification, JoinState } from './frame-joiner';
 import {
   FrameDirection,
@@ -260,88 +263,84 @@ describe('LinkCipher', () => {
     });
   });
 
-  describe('fuzz', () => {
-    // A small fixed-seed generator, so a failure can be replayed.
-    function rng(seed: number): () => number {
-      let s = seed >>> 0;
-      return () => {
-        s = (s + 0x6d2b79f5) >>> 0;
-        let t = s;
-        t = Math.imul(t ^ (t >>> 15), t | 1);
-        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      };
-    }
+  describe('generated input', () => {
+    const valid = bytes(FRAMES.find((v) => v.direction === 'answer' && !v.compressed)!.frame);
 
-    it('joins and opens 100,000 random notification sequences without an uncaught error', async () => {
-      const random = rng(20261230);
-      const valid = bytes(FRAMES.find((v) => v.direction === 'answer' && !v.compressed)!.frame);
+    // A slice of a real frame, sometimes with a byte changed; or a few random bytes, often with
+    // a small length prefix so that some sequences complete.
+    const slice = fc
+      .record({
+        start: fc.nat({ max: valid.length - 1 }),
+        length: fc.integer({ min: 1, max: 40 }),
+        flip: fc.option(fc.nat(), { nil: undefined }),
+      })
+      .map(({ start, length, flip }) => {
+        const value = valid.slice(start, start + length);
+        if (flip !== undefined) value[flip % value.length] ^= 0xff;
+        return value;
+      });
+    const noise = fc.tuple(fc.uint8Array({ maxLength: 12 }), fc.boolean()).map(([value, short]) => {
+      if (short && value.length >= 2) value[0] = 0;
+      return value;
+    });
+    const sequence = fc.array(
+      fc.oneof({ weight: 1, arbitrary: slice }, { weight: 9, arbitrary: noise }),
+      {
+        minLength: 1,
+        maxLength: 4,
+      },
+    );
+
+    it('joins and opens notification sequences, refusing every frame it cannot open', async () => {
       const state: JoinState = { moreDataExpected: false, totalResponse: '' };
-      const counts = { wait: 0, 'too-short': 0, 'too-long': 0, complete: 0 };
-      const opens: Promise<unknown>[] = [];
-      let refused = 0;
-      let opened = 0;
-      for (let sequence = 0; sequence < 100000; sequence++) {
-        clear(state);
-        const notifications = 1 + Math.floor(random() * 4);
-        for (let n = 0; n < notifications; n++) {
-          let value: Uint8Array;
-          const pick = random();
-          if (pick < 0.1) {
-            // A slice of a real frame, sometimes with a byte changed.
-            const start = Math.floor(random() * valid.length);
-            value = valid.slice(start, start + 1 + Math.floor(random() * 40));
-            if (random() < 0.5 && value.length) value[Math.floor(random() * value.length)] ^= 0xff;
-          } else {
-            value = new Uint8Array(Math.floor(random() * 12));
-            for (let i = 0; i < value.length; i++) value[i] = Math.floor(random() * 256);
-            // Small lengths, so some sequences complete.
-            if (value.length >= 2 && random() < 0.5) value[0] = 0;
+      const counts = { wait: 0, 'too-short': 0, 'too-long': 0, complete: 0, opened: 0 };
+      const outcome = await fuzz(
+        'frame joiner and decryptor',
+        sequence,
+        async (notifications) => {
+          clear(state);
+          for (const value of notifications) {
+            const joined = joinNotification(state, value);
+            counts[joined.kind]++;
+            if (joined.kind !== 'complete') continue;
+            try {
+              await cipher.decryptBLEResponse(joined.hex, PASSWORD, true);
+              counts.opened++;
+            } catch (error) {
+              if (!(error instanceof FrameError)) throw error;
+            }
           }
-          const outcome = joinNotification(state, value);
-          counts[outcome.kind]++;
-          if (outcome.kind === 'complete') {
-            opens.push(
-              cipher.decryptBLEResponse(outcome.hex, PASSWORD, true).then(
-                () => opened++,
-                (error: unknown) => {
-                  expect(error).toBeInstanceOf(FrameError);
-                  refused++;
-                },
-              ),
-            );
-          }
-        }
-      }
-      await Promise.all(opens);
+        },
+        { seed: 20261230, slice: 3_000 },
+      );
+      expect(outcome.firstFailure).toBeUndefined();
+      expect(outcome.uncaught).toBe(0);
       expect(counts.complete).toBeGreaterThan(0);
       expect(counts['too-short'] + counts['too-long'] + counts.wait).toBeGreaterThan(0);
-      expect(refused + opened).toBe(opens.length);
-      expect(opened).toBe(0);
-    });
+      expect(counts.opened).toBe(0);
+    }, 600_000);
 
-    it('refuses 5,000 random whole frames of plausible shape with a frame error', async () => {
-      const random = rng(7);
-      const failures: unknown[] = [];
-      const runs: Promise<void>[] = [];
-      for (let i = 0; i < 5000; i++) {
-        const size = 2 + Math.floor(random() * 80);
-        const frame = new Uint8Array(size);
-        for (let b = 0; b < size; b++) frame[b] = Math.floor(random() * 256);
-        frame[0] = (size - 2) >> 8;
-        frame[1] = (size - 2) & 0xff;
-        frame[2] = random() < 0.5 ? FrameDirection.ANSWER : FrameDirection.EVENT;
-        runs.push(
-          cipher.decryptBLEResponse(bytesToHex(frame), PASSWORD, true).then(
-            () => void failures.push('accepted'),
-            (error: unknown) => {
-              if (!(error instanceof FrameError)) failures.push(error);
-            },
-          ),
-        );
-      }
-      await Promise.all(runs);
-      expect(failures).toEqual([]);
-    });
+    it('refuses random whole frames of plausible shape with a frame error', async () => {
+      const frame = fc
+        .tuple(fc.uint8Array({ minLength: 2, maxLength: 80 }), fc.boolean())
+        .map(([value, event]) => {
+          value[0] = (value.length - 2) >> 8;
+          value[1] = (value.length - 2) & 0xff;
+          if (value.length > 2) value[2] = event ? FrameDirection.EVENT : FrameDirection.ANSWER;
+          return value;
+        });
+      const outcome = await fuzz(
+        'frame decryptor, plausible frames',
+        frame,
+        async (value) => {
+          const answer = await refusal(() =>
+            cipher.decryptBLEResponse(bytesToHex(value), PASSWORD, true),
+          );
+          if (answer === 'accepted' || answer.startsWith('other:')) throw new Error(answer);
+        },
+        { seed: 7, slice: 3_000 },
+      );
+      expect(outcome.firstFailure).toBeUndefined();
+    }, 600_000);
   });
 });

@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import fc from 'fast-check';
+
 import { ReceiverAction } from '../../config/enums';
 import { provideFakeLogger } from '../../../testing/fake-logger';
+import { fuzz } from '../../../testing/fuzz';
 import { ResultAnswer } from '../api/response-model';
 import { BleEventNotification, BleResponse } from './ble-types';
 import { ReceiverResponseModels } from './receiver-response-models';
@@ -109,4 +112,83 @@ describe('BleResponse.fromJson and BleEventNotification.fromJson', () => {
     expect(notification.eventData).toEqual({ BestFR2Cell: { Phase: 'scanning' } });
     expect(BleEventNotification.fromJson('x').timestamp).toBe(-1);
   });
+});
+
+describe('the answer mapper on generated answers', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  const ACTIONS = [
+    ...Object.values(ReceiverAction),
+    'periodic_cellular_signal',
+    'best_mmw_signal',
+    'getModel',
+    'mapResponse',
+    '__proto__',
+    'constructor',
+    'toString',
+    '',
+  ];
+  // Field names the models hold, so generated answers overwrite real fields, and the names that
+  // reach an object's prototype.
+  const KEYS = [
+    'result',
+    'reason',
+    'Cells',
+    'ScanState',
+    'FunctionResult',
+    'gwwanup',
+    'isDataAvailable',
+    'responseArray',
+    'appConstants',
+    '__proto__',
+    'constructor',
+    'prototype',
+    'x',
+  ];
+  const { value } = fc.letrec<{ value: unknown }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.jsonValue({ maxDepth: 2 }),
+      fc.dictionary(fc.constantFrom(...KEYS), tie('value'), { maxKeys: 5 }),
+    ),
+  }));
+  const answer = fc.record({
+    action: fc.constantFrom(...ACTIONS),
+    text: fc.oneof(
+      {
+        weight: 4,
+        arbitrary: fc
+          .record({ id: value, statusCode: value, data: value })
+          .map((a) => JSON.stringify(a)),
+      },
+      { weight: 1, arbitrary: value.map((v) => JSON.stringify(v) ?? '') },
+      { weight: 1, arbitrary: fc.string({ maxLength: 40 }) },
+    ),
+  });
+
+  it('maps any answer text onto the models without throwing or touching shared prototypes', async () => {
+    const models = makeModels();
+    const outcome = await fuzz(
+      'answer mapper',
+      answer,
+      ({ action, text }) => {
+        let json: unknown;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          return;
+        }
+        const response = BleResponse.fromJson(json);
+        BleEventNotification.fromJson(json);
+        models.mapResponse(action, response.data);
+        const model = models.getModel(action);
+        if (model !== undefined && typeof model !== 'object') throw new Error('model replaced');
+        if (Object.keys(Object.prototype).length > 0) throw new Error('prototype polluted');
+      },
+      { seed: 31, slice: 3_000 },
+    );
+    expect(outcome.firstFailure).toBeUndefined();
+    expect(outcome.uncaught).toBe(0);
+    expect(typeof models.getModel(ReceiverAction.CELL_STATUS_APP)).toBe('object');
+  }, 600_000);
 });

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { AppConstants } from '../../config/app-constants';
 import {
   ValidationResult,
@@ -42,6 +44,9 @@ import {
   toPattern,
   validateSSIDPassword,
 } from './validators';
+import { isValid5GReceiverModel } from './classification';
+import { MmwReceiverModel } from '../../config/enums';
+import { fuzz } from '../../../testing/fuzz';
 
 const texts = new AppConstants();
 const ok: ValidationResult = { status: true, message: '' };
@@ -516,4 +521,66 @@ describe('general checks', () => {
     const global = toPattern(/a/g);
     expect([global.test('a'), global.test('a')]).toEqual([true, true]);
   });
+});
+
+describe('the manual-entry validators on generated input', () => {
+  const hexPair = fc
+    .constantFrom(...'0123456789abcdefABCDEFgG:-'.split(''))
+    .chain((a) => fc.constantFrom(...'0123456789aF:xZ'.split('')).map((b) => a + b));
+  const macLike = fc
+    .tuple(fc.array(hexPair, { minLength: 0, maxLength: 8 }), fc.constantFrom(':', '-', '', '::'))
+    .map(([pairs, separator]) => pairs.join(separator));
+  const digits = fc
+    .array(fc.constantFrom(...'0123456789 a'.split('')), { maxLength: 20 })
+    .map((d) => d.join(''));
+  const models = fc
+    .tuple(
+      fc.constantFrom(...Object.values(MmwReceiverModel), 'Vorlan', ''),
+      fc.constantFrom('', ' ', 'x'),
+      fc.boolean(),
+    )
+    .map(([model, extra, lower]) => (lower ? model.toLowerCase() : model) + extra);
+  const input = fc.oneof(
+    macLike,
+    digits,
+    models,
+    fc.string({ maxLength: 60 }),
+    fc.string({ unit: 'binary', maxLength: 200 }),
+    // Long runs of almost-matching text are where a pattern can take too long.
+    fc.nat({ max: 5_000 }).map((n) => 'aa:'.repeat(n) + '!'),
+    fc.constantFrom(null, undefined),
+  );
+
+  const MAC = /^([0-9a-fA-F]{2}:){5}[0-9a-fA-F]{2}$/;
+  const MODELS = new Set(Object.values(MmwReceiverModel).map((m) => m.toLowerCase()));
+
+  it('answers each box as its rule says, for any text', async () => {
+    const outcome = await fuzz(
+      'manual-entry validators',
+      input,
+      (value) => {
+        const text = typeof value === 'string' ? value : '';
+        const expected = {
+          mac: typeof value === 'string' && MAC.test(value),
+          pin: text !== '' && /^[0-9]+$/.test(text),
+          imei: /^[0-9]{15}$/.test(String(value)),
+          text: text !== '',
+          model: typeof value === 'string' && MODELS.has(value.toLowerCase()),
+        };
+        const got = {
+          mac: isValidMACAddressRegex(value),
+          pin: isValidPIN(value),
+          imei: isValidIMEI(value),
+          text: isNonEmptyText(value),
+          model: isValid5GReceiverModel(value),
+        };
+        if (JSON.stringify(got) !== JSON.stringify(expected)) {
+          throw new Error(`got ${JSON.stringify(got)}, expected ${JSON.stringify(expected)}`);
+        }
+      },
+      { seed: 4711, slice: 3_000 },
+    );
+    expect(outcome.firstFailure).toBeUndefined();
+    expect(outcome.uncaught).toBe(0);
+  }, 600_000);
 });

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import fc from 'fast-check';
 
 import { AppConstants } from '../../config/app-constants';
 import { BluetoothConstants } from '../../config/bluetooth-constants';
@@ -6,6 +7,7 @@ import { KsvGatewayConstants, LoginConstants, QrScanConstants } from '../../conf
 import { LanguageUtility } from '../../config/language.utility';
 import { ReceiverConstants } from '../../config/receiver-constants';
 import { provideFakeLogger } from '../../../testing/fake-logger';
+import { fuzz } from '../../../testing/fuzz';
 import { keepFields } from '../../../testing/kept-fields';
 import {
   QrScannedData,
@@ -330,21 +332,7 @@ describe('generateQRCodeData', () => {
   });
 });
 
-describe('processQRData on random input', () => {
-  // A small seeded generator (mulberry32), so a failure can be replayed.
-  function generator(seed: number): () => number {
-    let state = seed >>> 0;
-    return () => {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
-  const random = generator(20260115);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+describe('processQRData on generated input', () => {
   const PIECES = [
     '(',
     ')',
@@ -371,6 +359,7 @@ describe('processQRData on random input', () => {
     'PIN',
     'IMEI',
     '5G47-C',
+    '__proto__',
     '0',
     '9',
     'a',
@@ -387,65 +376,56 @@ describe('processQRData on random input', () => {
     'e',
   ];
   const KEYS = ['ID', 'KY', '23S', 'U', 'P', 'S', 'N', 'BT', 'PIN', 'IMEI', 'x', '__proto__'];
+  const MODELS = ['5G47-C', ' 5G47-C', '5G58-C', '5GMM74-D', 'Vorlan 2E', ''];
 
-  function randomText(): string {
-    let text = '';
-    const length = Math.floor(random() * 40);
-    for (let i = 0; i < length; i++) text += pick(PIECES);
-    return text;
-  }
+  const text = fc.array(fc.constantFrom(...PIECES), { maxLength: 40 }).map((p) => p.join(''));
+  const { record, value } = fc.letrec<{ record: Record<string, unknown>; value: unknown }>(
+    (tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        text,
+        fc.double(),
+        fc.boolean(),
+        fc.constant(null),
+        fc.constantFrom(...MODELS),
+        fc.array(tie('value'), { maxLength: 3 }),
+        tie('record'),
+      ),
+      record: fc.dictionary(fc.constantFrom(...KEYS), tie('value'), { maxKeys: 6 }),
+    }),
+  );
+  // Some labels carry a comma before a closing brace.
+  const json = fc
+    .tuple(fc.oneof({ weight: 4, arbitrary: record }, value), fc.boolean())
+    .map(([v, comma]) => {
+      const written = JSON.stringify(v);
+      return comma ? written.replace('}', ',}') : written;
+    });
+  const input = fc.record({
+    text: fc.oneof(text, json, fc.string({ unit: 'binary', maxLength: 60 })),
+    isVorlan: fc.boolean(),
+    skip: fc.boolean(),
+  });
 
-  function randomValue(depth: number): unknown {
-    switch (Math.floor(random() * (depth > 2 ? 5 : 7))) {
-      case 0:
-        return randomText();
-      case 1:
-        return (random() - 0.5) * 10 ** Math.floor(random() * 25);
-      case 2:
-        return random() < 0.5;
-      case 3:
-        return null;
-      case 4:
-        return pick(['5G47-C', ' 5G47-C', '5G58-C', '5GMM74-D', 'Vorlan 2E', '']);
-      case 5:
-        return Array.from({ length: Math.floor(random() * 3) }, () => randomValue(depth + 1));
-      default:
-        return randomRecord(depth + 1);
-    }
-  }
-
-  function randomRecord(depth: number): Record<string, unknown> {
-    const record: Record<string, unknown> = {};
-    const size = Math.floor(random() * 6);
-    for (let i = 0; i < size; i++) record[pick(KEYS)] = randomValue(depth);
-    return record;
-  }
-
-  function randomJson(): string {
-    const text = JSON.stringify(random() < 0.8 ? randomRecord(0) : randomValue(0));
-    // Some labels carry a comma before a closing brace.
-    return random() < 0.3 ? text.replace('}', ',}') : text;
-  }
-
-  it('100,000 random texts and JSON records never throw and give a whole record or none', () => {
-    const fields = Object.keys(EMPTY_RECORD).sort();
-    for (let i = 0; i < 100_000; i++) {
-      const text = i % 2 === 0 ? randomText() : randomJson();
-      let record: ReturnType<ReceiverQrPayload['processQRData']>;
-      try {
-        record = reader.processQRData(text, random() < 0.1, random() < 0.1);
-      } catch (error) {
-        throw new Error(`input ${JSON.stringify(text)} threw ${String(error)}`);
-      }
-      if (isEmptyQrScannedData(record)) continue;
-      if (
-        Object.keys(record).sort().join() !== fields.join() ||
-        Object.values(record).some((value) => typeof value !== 'string') ||
-        record.modelName === ''
-      ) {
-        throw new Error(`input ${JSON.stringify(text)} gave ${JSON.stringify(record)}`);
-      }
-    }
-    // A busy machine can take several times the 2 s this needs alone.
-  }, 60_000);
+  it('never throws and gives a whole record or none', async () => {
+    const fields = Object.keys(EMPTY_RECORD).sort().join();
+    const outcome = await fuzz(
+      'QR payload reader',
+      input,
+      ({ text: label, isVorlan, skip }) => {
+        const got = reader.processQRData(label, isVorlan, skip);
+        if (isEmptyQrScannedData(got)) return;
+        if (
+          Object.keys(got).sort().join() !== fields ||
+          Object.values(got).some((field) => typeof field !== 'string') ||
+          got.modelName === ''
+        ) {
+          throw new Error(`gave ${JSON.stringify(got)}`);
+        }
+      },
+      { seed: 20260115, slice: 3_000 },
+    );
+    expect(outcome.firstFailure).toBeUndefined();
+    expect(outcome.uncaught).toBe(0);
+  }, 600_000);
 });
