@@ -67,6 +67,12 @@ async function main(): Promise<void> {
   await (await import('./receiver-link.bench')).runReceiverLinkBench();
   await (await import('./startup.bench')).startupBench();
   await (await import('./qr-frame.bench')).runQrFrameBench();
+  await (await import('./receiver-map.bench')).runReceiverMapBench();
+  await (await import('./receiver-ar-view.bench')).runReceiverArViewBench();
+  (await import('./prefetch-cache.bench')).runPrefetchCacheBench();
+  await (await import('./dashboard-polling.bench')).runDashboardPollingBench();
+  await (await import('./saved-locations.bench')).runSavedLocationsBench();
+  await (await import('./installations-memory.bench')).runInstallationsMemoryBench();
 }
 
 main().catch((error: unknown) => {

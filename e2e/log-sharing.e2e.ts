@@ -2,12 +2,11 @@ import { type Download, type Page, expect, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { crc32 } from 'node:zlib';
-import yauzl from 'yauzl';
 
 import { type DemoEnvironment, type DemoReceiver, startDemoEnvironment } from '../sim/demo';
 import { writeQrImages } from '../sim/qr/qr-images';
 import { linkPassword, readSaltKey } from '../sim/receiver/password';
+import { type ZipEntry, readZip, shareFromHelp as shareArchive } from './secrets';
 import {
   type LabelRoad,
   actionSheet,
@@ -25,6 +24,7 @@ import {
   shown,
   startApp,
   tap,
+  tapReady,
   watchProblems,
 } from './walk';
 
@@ -42,40 +42,6 @@ test.afterAll(() => {
 });
 
 const ENTRY_NAME = /^app_logs_\d{4}-\d{2}-\d{2}_\d{13}\.json$/;
-
-interface ZipEntry {
-  name: string;
-  text: string;
-}
-
-/** Every entry of the archive, each one's CRC checked against its bytes. */
-function readZip(path: string): Promise<ZipEntry[]> {
-  return new Promise((resolve, reject) => {
-    yauzl.open(path, { lazyEntries: true, validateEntrySizes: true }, (error, zip) => {
-      if (error || !zip) return reject(error ?? new Error('no archive'));
-      const entries: ZipEntry[] = [];
-      zip.on('error', reject);
-      zip.on('end', () => resolve(entries));
-      zip.on('entry', (entry: yauzl.Entry) => {
-        zip.openReadStream(entry, (streamError, stream) => {
-          if (streamError || !stream) return reject(streamError ?? new Error('no stream'));
-          const chunks: Buffer[] = [];
-          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-          stream.on('error', reject);
-          stream.on('end', () => {
-            const bytes = Buffer.concat(chunks);
-            if (crc32(bytes) !== entry.crc32) {
-              return reject(new Error(`CRC of ${entry.fileName} does not match`));
-            }
-            entries.push({ name: entry.fileName, text: bytes.toString('utf8') });
-            zip.readEntry();
-          });
-        });
-      });
-      zip.readEntry();
-    });
-  });
-}
 
 const helpPage = (page: Page) => shown(page, 'zvt-installer-help');
 
@@ -243,9 +209,7 @@ function receiverSecrets(r: DemoReceiver): string[] {
 
 /** The archive shared from the help page, opened in the app as it stands. */
 async function shareFromHelp(page: Page): Promise<string> {
-  await openRoute(page, '/help');
-  await runUntilVisible(page, helpPage(page).locator('.share-logs-row'));
-  const { entries } = await shareLogs(page);
+  const entries = await shareArchive(page, downloads);
   expect(entries.map((e) => e.name)).toEqual([expect.stringMatching(ENTRY_NAME)]);
   await expectHelpPageIdle(page);
   return entries[0].text;
@@ -284,16 +248,16 @@ test('plain: after the device-management sign-in the archive holds no secret', a
       const pair = await identify(page, r, ROADS['plain']);
       await pauseClock(page);
       const paired = await pairReceiver(page, pair);
-      await tap(page, paired.locator('kv-button.next'));
+      await tapReady(page, paired.locator('kv-button.next'));
       await runUntilUrl(page, /\/share-location-permission$/);
       const share = shown(page, 'qelto-wifi-share-location-permission');
       await runUntilVisible(page, share.locator('kv-button.share-location button'));
-      await tap(page, share.locator('kv-button.share-location'));
+      await tapReady(page, share.locator('kv-button.share-location'));
       const subscriber = shown(page, 'page-subscriber-id');
       await runUntilVisible(page, subscriber.locator('kv-button.next button'));
       await expect(page).toHaveURL(/\/receiver-subscriber-id$/);
       await subscriber.locator('kv-inputbox.subscriber-id input').fill('SUB-000123');
-      await tap(page, subscriber.locator('kv-button.next'));
+      await tapReady(page, subscriber.locator('kv-button.next'));
       await runUntilUrl(page, /\/find-cell-tower-location$/, 60_000);
       await page.clock.runFor(800);
       expect(tokens.length).toBeGreaterThan(0);

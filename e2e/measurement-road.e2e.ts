@@ -8,6 +8,7 @@ import {
   loaders,
   openRoute,
   pairByHand,
+  ReceiverTime,
   runUntilVisible,
   shown,
   watchProblems,
@@ -27,6 +28,7 @@ const APP_DIR = process.env['E2E_APP_DIR'];
 const TIME_SCALE = 0.1;
 const REPORT_PERIOD_MS = 1000;
 const STEP_MS = REPORT_PERIOD_MS / 2;
+const PACE = { timeScale: TIME_SCALE, stepMs: STEP_MS };
 
 type SimReceiver = DemoReceiver['bridge']['sim']['receiver'];
 
@@ -44,82 +46,6 @@ test.afterEach(async () => {
   await env?.stop();
   env = undefined;
 });
-
-/**
- * Page and sheet transitions are animations on the browser's own time, which page time here
- * outruns tenfold: each is ended at once, as the landing buttons' entrance is. Endless ones (a
- * spinner, the searching animation) run on.
- */
-async function endFiniteAnimations(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const animation of document.getAnimations()) {
-      const end = animation.effect?.getComputedTiming().endTime;
-      if (animation.playState === 'running' && typeof end === 'number' && Number.isFinite(end))
-        animation.finish();
-    }
-  });
-}
-
-/** Page time that keeps pace with the simulated receiver's. */
-class ReceiverTime {
-  private startedAt = performance.now();
-  private ran = 0;
-
-  constructor(private readonly page: Page) {}
-
-  /** Runs page time until `done` holds; it fails once `limitMs` of page time have run. */
-  async until(done: () => Promise<boolean>, limitMs: number, what = 'page time'): Promise<void> {
-    const end = this.ran + limitMs;
-    while (!(await done())) {
-      if (this.ran >= end) throw new Error(`${what}: ${limitMs} ms of page time ran out`);
-      const behind = (performance.now() - this.startedAt) / TIME_SCALE - this.ran;
-      // Ahead of the receiver: the next check lets its clock move on.
-      if (behind < 1) continue;
-      const step = Math.min(STEP_MS, Math.floor(behind), end - this.ran);
-      await this.page.clock.runFor(step);
-      this.ran += step;
-      await endFiniteAnimations(this.page);
-    }
-  }
-
-  async untilVisible(locator: Locator, limitMs: number): Promise<void> {
-    await this.until(() => locator.isVisible(), limitMs, String(locator));
-    await expect(locator).toBeVisible({ timeout: 1 });
-  }
-
-  /**
-   * Runs until `element` is the one page of the outlet: the transition to it over and the page
-   * it replaced gone. Transitions and lazy pages take real time, hence the wide default.
-   */
-  async untilPage(element: string, limitMs = 60_000): Promise<Locator> {
-    const pages = this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-    const target = this.page.locator(
-      `ion-router-outlet > ${element}.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`,
-    );
-    await this.until(
-      async () => (await pages.count()) === 1 && (await target.count()) === 1,
-      limitMs,
-      element,
-    );
-    return target;
-  }
-
-  /** A tap, then the tap guard and the page transition on the receiver's time. */
-  async tap(locator: Locator): Promise<void> {
-    await locator.click();
-    await this.run(800);
-  }
-
-  async run(ms: number): Promise<void> {
-    const end = this.ran + ms;
-    await this.until(async () => this.ran >= end, ms + 1);
-  }
-
-  /** Page time run since this clock started. */
-  get elapsed(): number {
-    return this.ran;
-  }
-}
 
 /**
  * A paired receiver of `scenario` and the start-the-test page, reached by a history step where
@@ -248,7 +174,7 @@ test.describe('the mmWave measurement road', () => {
     const road = await toStartTheTest(page, 'mmwave');
     const before = road.sim.requests.length;
     const answered = road.sim.sent.length;
-    const time = new ReceiverTime(page);
+    const time = new ReceiverTime(page, PACE);
     await time.tap(startButton(page));
     await countDown(page, time);
 
@@ -305,7 +231,7 @@ test.describe('the mmWave measurement road', () => {
     page,
   }, info) => {
     const road = await toStartTheTest(page, 'mmwave-scan-silent');
-    const time = new ReceiverTime(page);
+    const time = new ReceiverTime(page, PACE);
     await time.tap(startButton(page));
     await countDown(page, time);
 
@@ -348,7 +274,7 @@ test.describe('the mmWave measurement road', () => {
     }, info) => {
       const road = await toStartTheTest(page, c.scenario);
       const before = road.sim.requests.length;
-      const time = new ReceiverTime(page);
+      const time = new ReceiverTime(page, PACE);
       await time.tap(startButton(page));
       await countDown(page, time);
       const scan = await time.untilPage('page-antenna-scan-measurement-screen');
@@ -362,12 +288,9 @@ test.describe('the mmWave measurement road', () => {
       // Device-management mode is on for this receiver: the tower finder, in the error
       // screen's place, so back leads to the page the measurement started from.
       await time.tap(screen.locator('.try-again'));
-      const finder = await time.untilPage('app-not-available');
+      const finder = await time.untilPage('page-find-cell-tower-location');
       await expect(page).toHaveURL(/\/find-cell-tower-location$/);
-      await expect(finder.locator('ion-content')).toHaveAttribute(
-        'data-page',
-        'FindCellTowerLocationPageModule',
-      );
+      await expect(finder.locator('kv-button.next button')).toBeVisible();
       await page.goBack();
       await time.untilPage('test-signal-strength');
       await expect(page).toHaveURL(/\/test-signal-strength$/);
@@ -379,7 +302,7 @@ test.describe('the mmWave measurement road', () => {
     page,
   }, info) => {
     const road = await toStartTheTest(page, 'mmwave-scan-endless');
-    const time = new ReceiverTime(page);
+    const time = new ReceiverTime(page, PACE);
     await time.tap(startButton(page));
     await countDown(page, time);
     await time.until(async () => requestLog(road.sim).includes(SUBSCRIBE), 30_000);
@@ -401,7 +324,7 @@ test.describe('the mmWave measurement road', () => {
   }, info) => {
     const road = await toStartTheTest(page, 'mmwave-refuse-scan-request');
     const before = road.sim.requests.length;
-    const time = new ReceiverTime(page);
+    const time = new ReceiverTime(page, PACE);
     await time.tap(startButton(page));
     await countDown(page, time);
     const error = await time.untilPage('page-receiver-error-screen');
@@ -427,7 +350,7 @@ test.describe('the mmWave measurement road', () => {
     const radio = road.receiver.bridge.sim.radio;
     road.sim.setFaults({ hidden: true });
     await radio.disconnect(road.receiver.fields.mac);
-    const time = new ReceiverTime(page);
+    const time = new ReceiverTime(page, PACE);
     const before = road.sim.requests.length;
     await time.tap(startButton(page));
     const content = actionSheet(page).locator('.action-sheet-content');
@@ -463,7 +386,7 @@ test.describe('the mmWave measurement road', () => {
   }) => {
     const road = await toStartTheTest(page, 'mmwave');
     const before = road.sim.requests.length;
-    const time = new ReceiverTime(page);
+    const time = new ReceiverTime(page, PACE);
     await time.tap(startButton(page));
     await countDown(page, time);
     await followSweep(scanPage(page), time, async () => reports(road.sim) >= 10, 30_000);

@@ -233,6 +233,12 @@ const ROAD_WALKS: RoadWalk[] = [
 async function expectNext(page: Page, paired: Locator, next: RegExp, heading?: string) {
   await tap(page, paired.locator('kv-button.next'));
   await runUntilUrl(page, next);
+  // The dashboard shows its loading card until its first poll is answered.
+  await runUntil(
+    page,
+    async () => (await page.locator('page-zvt-installer-home .loading-card').count()) === 0,
+    30_000,
+  );
   if (heading) {
     await runUntilVisible(
       page,

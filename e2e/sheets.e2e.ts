@@ -200,6 +200,34 @@ test.describe('bottom action sheets', () => {
     });
   }
 
+  test('a row list reports the row tapped', async ({ page }) => {
+    await openSheet(page, 'FAMILY_PROFILE_UPDATE_OPTIONS', { profile: 'kids' });
+    await expect(sheet(page).locator('.action-sheet-row')).toHaveCount(2);
+    await sheet(page).locator('.action-sheet-row').nth(1).click();
+    await expectOneResult(page, { type: 'DELETE_PROFILE', payload: { profile: 'kids' } });
+  });
+
+  test('a radio choice is kept until Save reports it', async ({ page }) => {
+    await openSheet(page, 'SELECT_GUEST_ACCESS_TYPE', { selectedOption: 'password' });
+    await sheet(page).locator('input[value="open"]').check();
+    expect(await results(page)).toEqual([]);
+    await pressButton(page, 2);
+    await expectOneResult(page, {
+      type: 'SELECT_GUEST_ACCESS_TYPE',
+      payload: { selectedOption: 'password', action: { event: 'APPLY', details: 'open' } },
+    });
+  });
+
+  test('a three-button sheet reports its third button', async ({ page }) => {
+    await openSheet(page, 'RECEIVER_SUBSCRIBER_ID_NOT_RECOGNIZED', {}, { backdropDismiss: false });
+    await expect(sheet(page).locator('kv-button')).toHaveCount(3);
+    await pressButton(page, 3);
+    await expectOneResult(page, {
+      type: 'RECEIVER_SUBSCRIBER_ID_NOT_RECOGNIZED',
+      payload: { action: 'RE-ENTER_SUBSCRIBER_ID' },
+    });
+  });
+
   test('the handle bar reports DEFAULT with the payload as passed', async ({ page }) => {
     await openSheet(page, 'EDIT_PHOTO_BOTTOM_SHEET', { photo: 'a' });
     await sheet(page).locator('.action-sheet-handle').click();

@@ -20,18 +20,21 @@ const tabButton = (page: Page, tab: string) => shell(page).locator(`#tab-button-
 const HOME = 'zvt-installer-home-tab';
 const SETTINGS = 'zvt-installer-settings-tab';
 
-for (const [root, active, other, module] of [
-  ['zvt-installer-dashboard', HOME, SETTINGS, 'ZVTInstallerHomePageModule'],
-  ['zvt-installer-settings', SETTINGS, HOME, 'ReceiverSettingsPageModule'],
+for (const [root, active, other, element] of [
+  ['zvt-installer-dashboard', HOME, SETTINGS, 'page-zvt-installer-home'],
+  ['zvt-installer-settings', SETTINGS, HOME, 'page-receiver-settings'],
 ]) {
   test(`root "${root}" shows the shell with ${active} active`, async ({ page }) => {
-    const env = await startDemoEnvironment({ receivers: ['plain'] });
+    const env = await startDemoEnvironment({
+      receivers: ['plain'],
+      appDir: process.env['E2E_APP_DIR'],
+    });
     try {
       const problems = watchProblems(page);
       await startApp(page, env.receivers[0].appUrl);
       await openRoute(page, `/${root}`);
       await runUntilUrl(page, new RegExp(`/bottom-nav/${active}$`));
-      await runUntilVisible(page, shell(page).locator(`[data-page="${module}"]`));
+      await runUntilVisible(page, shell(page).locator(`${element}.ion-page`));
       await finishTransition(page);
 
       await expect(tabButton(page, active)).toHaveAttribute('active', 'true');
@@ -60,8 +63,19 @@ for (const [root, active, other, module] of [
       expect(colours.otherLabel).not.toBe(colours.primary);
       expect(colours.otherIcon).not.toBe(colours.primary);
 
-      // The bar takes its height from the tallest label, at a view check after layout.
       await page.clock.runFor(2000);
+      // Opened without a paired receiver the dashboard keeps loading, its bar hidden: the bar's
+      // height is measured on the settings tab.
+      if (active === HOME) {
+        await expect(page.locator('ion-tab-bar')).toHaveClass(/hideBottomTabs/);
+        // The spinner turns on: masked, so the picture holds still.
+        await expect(page).toHaveScreenshot(`tab-shell-${active}.png`, {
+          mask: [page.locator('[spinner-animation]')],
+        });
+        expect(problems).toEqual([]);
+        return;
+      }
+      // The bar takes its height from the tallest label, at a view check after layout.
       const sizes = await page.evaluate(() => {
         const labels = Array.from(document.querySelectorAll('ion-tab-button kv-text'));
         return {

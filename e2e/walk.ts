@@ -62,7 +62,14 @@ export async function runUntilUrl(page: Page, url: RegExp, limitMs = 15_000): Pr
 }
 
 export async function tap(page: Page, locator: Locator): Promise<void> {
-  await locator.click();
+  try {
+    await locator.click({ timeout: 3_000 });
+  } catch (error) {
+    // On a loaded machine the target can still be in a transition that only page time ends,
+    // and page time is paused: move it on until the target takes the tap.
+    if (!(error instanceof Error) || error.name !== 'TimeoutError') throw error;
+    await tapReady(page, locator, { settleMs: 0, limitMs: 10_000 });
+  }
   // The kit's tap guard, the slide or page transition.
   await page.clock.runFor(800);
 }
@@ -609,4 +616,160 @@ export async function typeLabelOverLanding(page: Page, r: DemoReceiver): Promise
     if (value && (await input.count())) await input.fill(value);
   }
   await tap(page, manual.locator('.next'));
+}
+
+// ---- the tower map: the road to it and the phone's sensors ----
+
+/**
+ * Runs in the page before the app. A desktop browser without sensors sends one empty event of
+ * each orientation kind, which reads as "no compass"; the walk plays the phone's sensors with
+ * its own (untrusted) events instead.
+ */
+export function playPhoneSensors(): void {
+  for (const type of ['deviceorientation', 'deviceorientationabsolute']) {
+    addEventListener(type, (e) => e.isTrusted && e.stopImmediatePropagation(), true);
+  }
+}
+
+/**
+ * A device-management receiver from typed pairing through the position, the subscriber id and
+ * the registration to the tower step's Next: the map page with its towers drawn. The phone's
+ * position must be granted and set first.
+ */
+export async function toTowerMap(
+  page: Page,
+  r: DemoReceiver,
+  subscriberId = 'SUB-000123',
+): Promise<Locator> {
+  await pairByHand(page, r);
+  const paired = shown(page, 'page-receiver-successful-pair');
+  await runUntilVisible(page, paired.locator('kv-button.next button'), 30_000);
+  await tapReady(page, paired.locator('kv-button.next'));
+  const share = shown(page, 'qelto-wifi-share-location-permission');
+  await runUntilVisible(page, share.locator('kv-button.share-location button'));
+  await tapReady(page, share.locator('kv-button.share-location'));
+  const subscriber = shown(page, 'page-subscriber-id');
+  await runUntilVisible(page, subscriber.locator('kv-button.next button'));
+  await subscriber.locator('kv-inputbox.subscriber-id input').fill(subscriberId);
+  await tapReady(page, subscriber.locator('kv-button.next'));
+  await runUntilUrl(page, /\/find-cell-tower-location$/, 60_000);
+  const find = shown(page, 'page-find-cell-tower-location');
+  await runUntilVisible(page, find.locator('kv-button.next button'));
+  await tapReady(page, find.locator('kv-button.next'));
+  await runUntilUrl(page, /\/receiver-map-view$/);
+  const map = shown(page, 'receiver-map-view');
+  await runUntilVisible(page, map.locator('kv-button.next button'));
+  await runUntil(
+    page,
+    async () => (await map.locator('.leaflet-marker-pane img[src*="cell_"]').count()) > 0,
+  );
+  return map;
+}
+
+// ---- page time paced by the simulated receiver ----
+
+/** Ends the page's finite animations (transitions, entrances); endless ones run on. */
+export async function endFiniteAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) {
+      const end = a.effect?.getComputedTiming().endTime;
+      if (a.playState === 'running' && typeof end === 'number' && Number.isFinite(end)) a.finish();
+    }
+  });
+}
+
+/**
+ * Runs page time until `done`, never ahead of a receiver whose waits run at `timeScale` of
+ * real time, so the page's polls and watchdogs meet its stages as on a phone.
+ */
+export async function runWithReceiver(
+  page: Page,
+  done: () => Promise<boolean>,
+  timeScale: number,
+  limitMs = 180_000,
+): Promise<void> {
+  const startedAt = performance.now();
+  for (let ran = 0; !(await done());) {
+    if (ran >= limitMs) throw new Error(`${limitMs} ms of page time ran out`);
+    const behind = (performance.now() - startedAt) / timeScale - ran;
+    if (behind < 100) continue;
+    const step = Math.min(500, Math.floor(behind), limitMs - ran);
+    await page.clock.runFor(step);
+    ran += step;
+    await endFiniteAnimations(page);
+  }
+}
+
+/** How the simulated receiver's time runs against real time, and the page's step through it. */
+export interface ReceiverPace {
+  /** Real time per unit of the receiver's time. */
+  timeScale: number;
+  stepMs: number;
+}
+
+/**
+ * Page time that keeps pace with the simulated receiver's, never ahead of it, counted from the
+ * clock's creation; what ran is kept, so a walk can measure page time between two steps.
+ */
+export class ReceiverTime {
+  private startedAt = performance.now();
+  private ran = 0;
+
+  constructor(
+    private readonly page: Page,
+    private readonly pace: ReceiverPace,
+  ) {}
+
+  /** Runs page time until `done` holds; it fails once `limitMs` of page time have run. */
+  async until(done: () => Promise<boolean>, limitMs: number, what = 'page time'): Promise<void> {
+    const end = this.ran + limitMs;
+    while (!(await done())) {
+      if (this.ran >= end) throw new Error(`${what}: ${limitMs} ms of page time ran out`);
+      const behind = (performance.now() - this.startedAt) / this.pace.timeScale - this.ran;
+      // Ahead of the receiver: the next check lets its clock move on.
+      if (behind < 1) continue;
+      const step = Math.min(this.pace.stepMs, Math.floor(behind), end - this.ran);
+      await this.page.clock.runFor(step);
+      this.ran += step;
+      await endFiniteAnimations(this.page);
+    }
+  }
+
+  async untilVisible(locator: Locator, limitMs: number): Promise<void> {
+    await this.until(() => locator.isVisible(), limitMs, String(locator));
+    await expect(locator).toBeVisible({ timeout: 1 });
+  }
+
+  /**
+   * Runs until `element` is the one page of the outlet: the transition to it over and the page
+   * it replaced gone. Transitions and lazy pages take real time, hence the wide default.
+   */
+  async untilPage(element: string, limitMs = 60_000): Promise<Locator> {
+    const pages = this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const target = this.page.locator(
+      `ion-router-outlet > ${element}.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`,
+    );
+    await this.until(
+      async () => (await pages.count()) === 1 && (await target.count()) === 1,
+      limitMs,
+      element,
+    );
+    return target;
+  }
+
+  /** A tap, then the tap guard and the page transition on the receiver's time. */
+  async tap(locator: Locator): Promise<void> {
+    await locator.click();
+    await this.run(800);
+  }
+
+  async run(ms: number): Promise<void> {
+    const end = this.ran + ms;
+    await this.until(async () => this.ran >= end, ms + 1);
+  }
+
+  /** Page time run since this clock started. */
+  get elapsed(): number {
+    return this.ran;
+  }
 }

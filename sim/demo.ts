@@ -12,12 +12,20 @@ import { DemoEnvRecord, withDemoEnv } from './demo-page';
 import { QrImageSet, writeQrImages } from './qr/qr-images';
 import { ReceiverBridge, startReceiverBridge } from './receiver/bridge';
 import { repoRoot } from './receiver/paths';
+import { DemoTiles, demoTilePath, tileResponse } from './tiles/tiles';
 
 export { DEMO_ENV_META, withDemoEnv } from './demo-page';
 export type { DemoEnvRecord } from './demo-page';
 
 const LOOPBACK = '127.0.0.1';
-export const DEFAULT_RECEIVERS = ['plain', 'mmwave', 'ikru', '47c'];
+export const DEFAULT_RECEIVERS = [
+  'plain',
+  'mmwave',
+  'ikru',
+  '47c',
+  'mmwave-legacy',
+  'mmwave-legacy-9',
+];
 
 export interface DemoOptions {
   /** Port of the first receiver's app; 0 (default) picks a free one. The others always do. */
@@ -69,6 +77,8 @@ export interface DemoEnvironment {
   summary: DemoEnvSummary;
   /** The labels' QR codes as pictures and fake-camera videos; absent when they failed. */
   qrImages?: QrImageSet;
+  /** The street-map tiles every app address serves; `failing` makes them fail. */
+  tiles: DemoTiles;
   stop(): Promise<void>;
 }
 
@@ -116,7 +126,17 @@ interface PageEnv {
   summary: DemoEnvSummary;
 }
 
-function startAppServer(root: string, port: number, page: () => PageEnv | null): Promise<Server> {
+interface TileService {
+  path: string;
+  tiles: DemoTiles;
+}
+
+function startAppServer(
+  root: string,
+  port: number,
+  page: () => PageEnv | null,
+  tileService: TileService,
+): Promise<Server> {
   const indexFile = join(root, 'index.html');
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const env = page();
@@ -129,6 +149,20 @@ function startAppServer(root: string, port: number, page: () => PageEnv | null):
       res
         .writeHead(200, { 'content-type': TYPES['.json'], 'cache-control': 'no-store' })
         .end(JSON.stringify(env.summary));
+      return;
+    }
+    if (path.startsWith(tileService.path)) {
+      const url = new URL(path, 'http://tiles');
+      const tile = tileResponse(
+        tileService.tiles,
+        url.pathname.slice(tileService.path.length),
+        url.searchParams,
+      );
+      res.writeHead(tile.status, {
+        'content-type': tile.status === 200 ? TYPES['.png'] : TYPES['.txt'],
+        'cache-control': 'no-store',
+      });
+      res.end(tile.body);
       return;
     }
     const file = await fileFor(root, path);
@@ -188,9 +222,14 @@ export async function startDemoEnvironment(opts: DemoOptions = {}): Promise<Demo
     return undefined;
   });
 
+  const tiles = new DemoTiles();
+  const tileService = { path: demoTilePath(), tiles };
+
   try {
     for (let i = 0; i < scenarios.length; i++)
-      apps.push(await startAppServer(root, i === 0 ? (opts.port ?? 0) : 0, () => pages[i]));
+      apps.push(
+        await startAppServer(root, i === 0 ? (opts.port ?? 0) : 0, () => pages[i], tileService),
+      );
     const ports = apps.map((a) => (a.address() as AddressInfo).port);
     dm = await startDmServer({
       scenario: opts.dmScenario,
@@ -239,6 +278,7 @@ export async function startDemoEnvironment(opts: DemoOptions = {}): Promise<Demo
       receivers,
       summary,
       qrImages,
+      tiles,
       stop: () => (stopped ??= stopAll()),
     };
   } catch (e) {

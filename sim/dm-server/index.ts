@@ -2,4 +2,11 @@
 export { startDmServer, MAX_BODY_BYTES } from './server';
 export type { DmAuth, DmRequestRecord, DmServer, DmServerOptions } from './server';
 export { loadDmScenario, dmScenariosDir } from './scenario';
-export type { CellTemplate, DmScenario, DmScenarioFile, Endpoint, Refusal } from './scenario';
+export type {
+  AnswerFault,
+  CellTemplate,
+  DmScenario,
+  DmScenarioFile,
+  Endpoint,
+  Refusal,
+} from './scenario';

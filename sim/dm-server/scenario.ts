@@ -13,6 +13,16 @@ export interface Refusal {
 
 export type Endpoint = 'login' | 'versions' | 'register' | 'attributes' | 'install';
 
+/**
+ * How an endpoint's answer, refusal or not, goes out: held open with no answer at all, or its
+ * status with an empty, plain-text or HTML body (a proxy's page) instead of JSON.
+ */
+export interface AnswerFault {
+  kind: 'silent' | 'empty' | 'text' | 'html';
+  /** This many answers, then normal ones; absent: always. */
+  times?: number;
+}
+
 /** A tower placed relative to the scenario's position. */
 export interface CellTemplate {
   id: string;
@@ -54,6 +64,8 @@ export interface DmScenario {
     nrCount?: number;
   };
   refusals: Partial<Record<Endpoint, Refusal>>;
+  /** Absent in most scenarios: every answer is JSON or empty as the endpoint gives it. */
+  answers?: Partial<Record<Endpoint, AnswerFault>>;
 }
 
 /** A scenario file: any part of a scenario, over the one it extends. */

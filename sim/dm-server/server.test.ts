@@ -235,6 +235,7 @@ describe('subscriber attributes', () => {
   it.each([
     ['no-cells', 0, 0, 0, 0],
     ['inconsistent-counts', 0, 2, 2, 0],
+    ['many-towers', 3, 8, 3, 8],
   ])('%s reports counts %d and %d', async (scenario, lteCount, nrCount, lteLen, nrLen) => {
     const sub = await attributes({ scenario });
     expect(sub['pcell-num']).toBe(lteCount);
@@ -327,6 +328,33 @@ describe('refusals by scenario', () => {
       );
     expect((await send()).status).toBe(500);
     expect((await send()).status).toBe(200);
+  });
+
+  it.each([
+    ['install-unauthorized-once', [401, 200, 200]],
+    ['install-unauthorized', [401, 401, 401]],
+  ])('answers the installation records of %s with %j', async (scenario, statuses) => {
+    const s = await start({ scenario });
+    const seen: number[] = [];
+    for (const _ of statuses) {
+      const r = await call(
+        s,
+        'POST',
+        'rest/nbi/ksv/mapi1/2.0/install/SUB-1',
+        bearer(await signIn(s), JSON_TYPE),
+        JSON.stringify(INSTALLATION),
+      );
+      seen.push(r.status);
+    }
+    expect(seen).toEqual(statuses);
+  });
+
+  it('fails the first sign-in of login-fails-once with 500, then signs in', async () => {
+    const s = await start({ scenario: 'login-fails-once' });
+    const login = (): Promise<Reply> =>
+      call(s, 'POST', 'rest/auth/login', { Authorization: basic('installer', 'DemoDmPassword1') });
+    expect((await login()).status).toBe(500);
+    expect((await login()).status).toBe(200);
   });
 
   it('finds only the known subscribers of known-subscribers', async () => {

@@ -3,7 +3,14 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { CellTemplate, DmScenario, DmScenarioFile, Endpoint, loadDmScenario } from './scenario';
+import {
+  AnswerFault,
+  CellTemplate,
+  DmScenario,
+  DmScenarioFile,
+  Endpoint,
+  loadDmScenario,
+} from './scenario';
 
 const LOOPBACK = '127.0.0.1';
 /** Bigger bodies are refused with 413; the app's records are a few kB. */
@@ -27,7 +34,7 @@ export interface DmRequestRecord {
   headers: Record<string, string>;
   auth: DmAuth;
   body: string;
-  /** Status of the server's answer. */
+  /** Status of the server's answer; 0 when it was held without one. */
   status: number;
 }
 
@@ -62,7 +69,17 @@ export interface DmServer {
 interface Answer {
   status: number;
   body?: unknown;
+  /** The endpoint that answered, for the scenario's answer faults. */
+  endpoint?: Endpoint;
 }
+
+const FAULT_BODIES: Record<'text' | 'html', { type: string; text: string }> = {
+  text: { type: 'text/plain; charset=utf-8', text: 'Service temporarily unavailable' },
+  html: {
+    type: 'text/html; charset=utf-8',
+    text: '<!DOCTYPE html><html><head><title>Gateway</title></head><body><h1>Please wait</h1></body></html>',
+  },
+};
 
 interface TokenState {
   issuedAt: number;
@@ -166,6 +183,7 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
   const installations = new Map<string, unknown>();
   const tokens = new Map<string, TokenState>();
   const refused = new Map<Endpoint, number>();
+  const faulted = new Map<Endpoint, number>();
 
   function tokenValid(token: string, use: boolean): boolean {
     const t = tokens.get(token);
@@ -185,6 +203,16 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
     if (r.times !== undefined && count >= r.times) return null;
     refused.set(endpoint, count + 1);
     return { status: r.status, body: refusalBody(r.errorCode, `${endpoint} refused`) };
+  }
+
+  /** The scenario's answer fault for this endpoint, while it still applies. */
+  function answerFault(endpoint: Endpoint | undefined): AnswerFault | null {
+    const f = endpoint && scenario.answers?.[endpoint];
+    if (!endpoint || !f) return null;
+    const count = faulted.get(endpoint) ?? 0;
+    if (f.times !== undefined && count >= f.times) return null;
+    faulted.set(endpoint, count + 1);
+    return f;
   }
 
   function readAuth(req: IncomingMessage): DmAuth {
@@ -254,6 +282,10 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
     return { status: 200, body: { accessToken } };
   }
 
+  function loginAnswer(req: IncomingMessage, auth: DmAuth): Answer {
+    return { ...login(req, auth), endpoint: 'login' };
+  }
+
   function family(req: IncomingMessage, family: string, rest: string, body: string): Answer {
     const segments = rest.split('/');
     let parts: string[];
@@ -272,7 +304,16 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
     else if (parts.length === 3 && parts[1] === 'install') [endpoint, method] = ['install', 'POST'];
     else return { status: 404, body: refusalBody(undefined, 'no such resource') };
     if (req.method !== method) return { status: 405 };
+    return { ...endpointAnswer(req, family, parts, endpoint, body), endpoint };
+  }
 
+  function endpointAnswer(
+    req: IncomingMessage,
+    family: string,
+    parts: string[],
+    endpoint: Endpoint,
+    body: string,
+  ): Answer {
     if (!tokenValid(bearerToken(req), true))
       return { status: 401, body: refusalBody(undefined, 'missing, unknown or expired token') };
     const refused = refusal(endpoint);
@@ -296,14 +337,24 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
   }
 
   function route(req: IncomingMessage, path: string, auth: DmAuth, body: string): Answer {
-    if (path === 'rest/auth/login') return login(req, auth);
+    if (path === 'rest/auth/login') return loginAnswer(req, auth);
     const m = FAMILY_PATH.exec(path);
     if (m) return family(req, m[1], m[2], body);
     return { status: 404, body: refusalBody(undefined, 'no such resource') };
   }
 
-  function send(res: ServerResponse, a: Answer): void {
-    if (a.body === undefined) {
+  function send(res: ServerResponse, a: Answer, fault: AnswerFault | null = null): void {
+    if (fault && fault.kind !== 'silent' && fault.kind !== 'empty') {
+      const { type, text } = FAULT_BODIES[fault.kind];
+      res
+        .writeHead(a.status, {
+          'content-type': type,
+          'content-length': String(Buffer.byteLength(text)),
+        })
+        .end(text);
+      return;
+    }
+    if (a.body === undefined || fault?.kind === 'empty') {
       res.writeHead(a.status, { 'content-length': '0' }).end();
       return;
     }
@@ -350,6 +401,8 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
       body === null
         ? { status: 413, body: refusalBody(undefined, 'body too large') }
         : route(req, pathOnly, auth, body);
+    const fault = answerFault(answer.endpoint);
+    const silent = fault?.kind === 'silent';
     requests.push({
       at: clock(),
       method: req.method ?? '',
@@ -357,9 +410,13 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
       headers: maskedHeaders(req),
       auth,
       body: body ?? '',
-      status: answer.status,
+      status: silent ? 0 : answer.status,
     });
-    send(res, answer);
+    if (silent) {
+      // What was asked still took effect; only the answer never comes (stop() ends the socket).
+      return;
+    }
+    send(res, answer, fault);
   }
 
   const server: Server = createServer((req, res) => {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { repoRoot } from '../receiver/paths';
 import { JsonRecord, mergeDeep } from '../receiver/scenario';
 import { readFileSync } from 'node:fs';
+import { GatewayAnswers, type GatewayAnswerTable, type PathOverride } from './answers';
 
 /** What the gateway does with a greeting: check it, or never answer. */
 export type GreetingMode = 'check' | 'silent';
@@ -35,6 +36,8 @@ export interface GatewayScenario {
   probes: ProbeMode;
   /** The gateway's answer to either probe: model, serial number, operator, interface version. */
   identity: JsonRecord;
+  /** Answers of the other CGI calls (they need a session); anything else gets 404. */
+  answers?: GatewayAnswerTable;
 }
 
 export type GatewayScenarioFile = Partial<GatewayScenario>;
@@ -78,6 +81,8 @@ export interface CgiRequest {
 export interface CgiAnswer {
   status: number;
   body: string;
+  /** The transport holds the answer back this long. */
+  delayMs?: number;
 }
 
 export const NO_ANSWER: CgiAnswer = { status: 0, body: '' };
@@ -92,6 +97,8 @@ export interface GatewayRequestRecord {
   /** The request carried the cookie of a live session. */
   withSession: boolean;
   status: number;
+  /** When the request arrived (ms since the epoch; fake timers drive it in tests). */
+  at: number;
 }
 
 /** The transport's side of one socket connection. */
@@ -157,16 +164,25 @@ export class GatewaySim {
   readonly requests: GatewayRequestRecord[] = [];
   /** Every greeting, oldest first. */
   readonly greetings: GreetingRecord[] = [];
+  /** Local sign-outs answered. */
+  logouts = 0;
   /** Session starts and stops answered with success. */
   sessionStarts = 0;
   sessionStops = 0;
   private failuresLeft: number;
   private readonly sessions = new Map<string, Session>();
   private readonly connections = new Set<Connection>();
+  private readonly answers: GatewayAnswers;
 
   constructor(source: string | GatewayScenarioFile = 'default') {
     this.scenario = loadGatewayScenario(source);
     this.failuresLeft = this.scenario.sessionStartFailures;
+    this.answers = new GatewayAnswers(this.scenario.answers);
+  }
+
+  /** Later calls of `path` fail with `status`, or wait `delayMs`; undefined restores the scenario. */
+  overridePath(path: string, change: PathOverride | undefined): void {
+    this.answers.override(path, change);
   }
 
   /** The next `count` session starts fail (status 500). */
@@ -213,6 +229,7 @@ export class GatewaySim {
       body: maskForm(request.body),
       withSession: session !== undefined,
       status: answer.status,
+      at: Date.now(),
     });
     return answer;
   }
@@ -244,6 +261,15 @@ export class GatewaySim {
       if (!session) return json(403, { result: 403, reason: 'Forbidden' });
       return this.socketSession(request.body);
     }
+    if (request.path === 'login_app.cgi' && request.query === 'out') return this.logout(request);
+    const scripted = this.answers.find(request.path, request.query);
+    if (scripted) {
+      if (!session) return json(403, { result: 403, reason: 'Forbidden' });
+      const status = scripted.status ?? 200;
+      const fallback =
+        status === 200 ? { result: 0, reason: '' } : { result: status, reason: 'Failed' };
+      return { ...json(status, scripted.body ?? fallback), delayMs: scripted.delayMs };
+    }
     return json(404, { result: 404, reason: 'Not Found' });
   }
 
@@ -257,6 +283,14 @@ export class GatewaySim {
       default:
         return NO_ANSWER;
     }
+  }
+
+  /** Ends the session of the cookie, if any; a sign-out always succeeds. */
+  private logout(request: CgiRequest): CgiAnswer {
+    const values = cookieValues(request.headers['cookie']);
+    this.sessions.delete(values.get('sid') ?? '');
+    this.logouts += 1;
+    return json(200, { result: 0, reason: '' });
   }
 
   private login(request: CgiRequest): CgiAnswer {

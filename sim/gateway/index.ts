@@ -14,3 +14,5 @@ export type {
 } from './gateway';
 export { startGatewaySim, MAX_CGI_BODY_BYTES } from './server';
 export type { GatewaySimOptions, GatewaySimServer } from './server';
+export { GatewayAnswers } from './answers';
+export type { GatewayAnswer, GatewayAnswerTable, PathOverride } from './answers';

@@ -72,7 +72,10 @@ async function serve(
   });
   // A gateway that does not answer leaves the request open until the client gives up.
   if (answer.status === 0) return;
-  res.writeHead(answer.status, { 'content-type': 'application/json' }).end(answer.body);
+  const send = () =>
+    res.writeHead(answer.status, { 'content-type': 'application/json' }).end(answer.body);
+  if (answer.delayMs) setTimeout(send, answer.delayMs);
+  else send();
 }
 
 function listen(server: Server, port: number): Promise<number> {

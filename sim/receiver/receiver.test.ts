@@ -278,6 +278,35 @@ describe('vocabulary', () => {
     expect((await phone.generic('NoSuchFunction', '')).statusCode).toBe(404);
   });
 
+  it.each<[string, string, Record<string, unknown>]>([
+    ['plain-onboarded-blocked', 'traffic', { FunctionResult: { Value: 'false' } }],
+    ['plain-onboarded', 'traffic', { FunctionResult: { Value: 'true' } }],
+    ['plain-onboarded-wan-down', 'wan_internet_status_app.cgi', { result: 0, gwwanup: 0 }],
+    [
+      'plain-onboarded-no-cell',
+      'cell_status_app.cgi',
+      { cell_stat_lte: [], cell_stat_5G: [], cell_stat_5GPS: [] },
+    ],
+    [
+      'mmwave-onboarded-lte',
+      'cell_status_app.cgi',
+      {
+        cell_stat_generic: [{ Status: 'VALID', CurrentAccessTechnology: 'LTE' }],
+        cell_stat_lte: [{ AttachedCellPci: 101 }],
+        cell_stat_5G: [],
+      },
+    ],
+  ])('onboarded dashboard scenario %s answers %s with %j', async (scenario, what, expected) => {
+    const { phone } = start(scenario);
+    await phone.connect();
+    expect((await phone.ask('login_app.cgi?chk')).data['onboard']).toBe(3);
+    const answer =
+      what === 'traffic'
+        ? await phone.generic('GetTrafficBlockStatus', 'TrafficControl')
+        : await phone.ask(what);
+    expect(answer.data).toMatchObject(expected);
+  });
+
   it.each([
     [
       'a valid list with bands',
@@ -329,6 +358,26 @@ describe('vocabulary', () => {
       MaxMeasured5GSignalStrengthLevel: 3,
     });
     expect(done.data['MeasuredCell']).toHaveLength(1);
+  });
+
+  it('moved to another spot, reports its cells and measures its cells there', async () => {
+    vi.useFakeTimers();
+    const { sim, phone } = start('mmwave', { timeScale: 0.01 });
+    await phone.connect();
+    // Traffic on starts the attachment script; the new spot replaces it.
+    await phone.generic('RequestPingService', '', [{ Enable: true }]);
+    const lte = { AttachedCellPci: 7, SNRCurrent: 3 };
+    const measured = { PhysicalCellID: 7, DownlinkEarfcn: 500, SNRCurrent: 0 };
+    sim.receiver.moveTo({
+      cellStatus: { cell_stat_lte: [lte], cell_stat_5G: [] },
+      measurement: { MeasuredCell: [measured], Measured5GCell: [] },
+    });
+    const status = await phone.ask('cell_status_app.cgi');
+    expect(status.data).toMatchObject({ cell_stat_lte: [lte], cell_stat_5G: [] });
+    await phone.ask('cell_measurement_app.cgi', 'act=StartCellMeasurement');
+    await vi.advanceTimersByTimeAsync(1000);
+    const done = await phone.ask('cell_measurement_app.cgi?status');
+    expect(done.data).toMatchObject({ MeasuredCell: [measured], Measured5GCell: [] });
   });
 
   it('runs a speed test and reports its results at both levels', async () => {
@@ -522,6 +571,19 @@ describe('fault switches', () => {
     }
     await vi.advanceTimersByTimeAsync(5000);
     expect(sim.receiver.state.connected).toBe(true);
+  });
+
+  it('refuse on the onboard flag keeps the receiver not onboarded', async () => {
+    const { sim, phone } = start('plain');
+    await phone.connect();
+    sim.receiver.setFaults({
+      refuse: { target: 'tzk_onboarding_app.cgi', result: 1, reason: 4, times: 1 },
+    });
+    const flag = () => phone.ask('tzk_onboarding_app.cgi', 'act=ConfigOnBoardFlag&onboardNew=3');
+    expect((await flag()).data).toEqual({ result: 1, reason: 4 });
+    expect(sim.receiver.state.onboard).toBe(0);
+    expect((await flag()).data).toEqual({ result: 0, reason: 0 });
+    expect(sim.receiver.state.onboard).toBe(3);
   });
 
   it.each([
@@ -719,5 +781,28 @@ describe('scenario files', () => {
     const phone = new TestPhone(sim);
     await phone.connect();
     expect((await phone.ask('ksv_config_app.cgi')).data['URL']).toBe('http://127.0.0.1:5555/');
+  });
+});
+
+describe('signal-testing scenarios', () => {
+  it('an ignored unblock keeps the flag reading "false"', async () => {
+    const { phone } = start('plain-unblock-ignored');
+    await phone.connect();
+    const flag = async (fn: string) =>
+      (await phone.generic(fn, 'TrafficControl')).data['FunctionResult'];
+    expect(await flag('UnblockTraffic')).toEqual({ Value: 'false' });
+    expect(await flag('GetTrafficBlockStatus')).toEqual({ Value: 'false' });
+  });
+
+  it.each([
+    ['plain-nr5gsa', { Status: 'VALID', CurrentAccessTechnology: 'NR5GSA' }],
+    ['plain-lte', { Status: 'VALID', CurrentAccessTechnology: 'LTE' }],
+    ['plain-status-invalid', { Status: 'INVALID', CurrentAccessTechnology: '' }],
+  ])('%s reports %j and keeps the cell lists', async (scenario, generic) => {
+    const { phone } = start(scenario);
+    await phone.connect();
+    const status = (await phone.ask('cell_status_app.cgi')).data;
+    expect(status['cell_stat_generic']).toEqual([generic]);
+    expect(status['cell_stat_lte']).not.toEqual([]);
   });
 });

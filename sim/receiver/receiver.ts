@@ -6,6 +6,7 @@ import {
   CellStatusData,
   DeviceManagementSettings,
   JsonRecord,
+  MeasurementScript,
   Scenario,
   ScanEventStep,
 } from './scenario';
@@ -242,6 +243,12 @@ export class SimReceiver {
   private scanStartedAt = 0;
   /** Reports sent since the BestFR2Signal subscription; the script's cursor. */
   private bestReports = 0;
+  /** Scripted scan-state and measurement-status reads answered since the last start. */
+  private scanReads = -1;
+  private measurementReads = 0;
+  private periodicReports = 0;
+  /** Cell-status reads since the periodic reports were stopped; null while they were not. */
+  private afterStopReads: number | null = null;
   /** When traffic was switched on after a scan; null while off. */
   private trafficOnAt: number | null = null;
   private readonly requestListeners: ((req: RequestPlaintext) => void)[] = [];
@@ -272,6 +279,23 @@ export class SimReceiver {
       partial.refuse === undefined ? this.faults.refuse : partial.refuse && { ...partial.refuse };
     this.faults = { ...this.faults, ...partial, refuse };
     this.onAdvertising?.();
+  }
+
+  /**
+   * The receiver now stands elsewhere: later cell-status reads give these lists (the attachment
+   * script no longer applies) and later measurements end with these measured cells.
+   */
+  moveTo(spot: {
+    cellStatus?: Partial<CellStatusData>;
+    measurement?: Partial<MeasurementScript>;
+  }): void {
+    if (spot.cellStatus) {
+      this.state.cellStatus = { ...this.state.cellStatus, ...clone(spot.cellStatus) };
+      this.scenario.attachment = undefined;
+    }
+    if (spot.measurement) {
+      this.scenario.measurement = { ...this.scenario.measurement, ...clone(spot.measurement) };
+    }
   }
 
   onRequest(listener: (req: RequestPlaintext) => void): () => void {
@@ -608,11 +632,14 @@ export class SimReceiver {
         return answer({ Value: String(!this.state.trafficBlocked) });
       case 'BlockTraffic':
       case 'UnblockTraffic':
-        this.state.trafficBlocked = fn === 'BlockTraffic';
+        if (fn === 'BlockTraffic' || !this.scenario.unblockIgnored) {
+          this.state.trafficBlocked = fn === 'BlockTraffic';
+        }
         return answer({ Value: String(!this.state.trafficBlocked) });
       case 'GetMotorizedAntennaScanInfo':
         if (!this.scenario.antennaScan.supported)
           return { ...this.refused('service_function_app', 404), action: fn };
+        this.scriptedScanRead();
         return answer({ ScanMode: this.state.scanMode, ScanState: this.state.scanState });
       case 'SetMotorizedAntennaScan': {
         if (!this.scenario.antennaScan.supported)
@@ -689,6 +716,11 @@ export class SimReceiver {
   private startMeasurement(): void {
     const m = this.scenario.measurement;
     this.state.measurementStatus = 'REQUESTED';
+    this.measurementReads = 0;
+    if (m.reads && m.reads.length > 0) {
+      this.cancelJob('measurement');
+      return;
+    }
     this.job('measurement', m.requestedMs, () => {
       this.state.measurementStatus = 'ONGOING';
       this.job('measurement', m.ongoingMs, () => {
@@ -700,7 +732,13 @@ export class SimReceiver {
 
   private measurementReport(): JsonRecord {
     const m = this.scenario.measurement;
-    const done = this.state.measurementStatus === 'COMPLETE';
+    const reads = m.reads ?? [];
+    if (reads.length > 0 && this.state.measurementStatus !== 'NONE') {
+      this.state.measurementStatus = reads[Math.min(this.measurementReads++, reads.length - 1)];
+      if (this.state.measurementStatus.toUpperCase() === 'COMPLETE')
+        this.state.lastMeasurementTime = stamp(new Date());
+    }
+    const done = this.state.measurementStatus.toUpperCase() === 'COMPLETE';
     return {
       result: 0,
       reason: 0,
@@ -742,6 +780,8 @@ export class SimReceiver {
     const a = this.scenario.antennaScan;
     this.state.scanState = 'Requested';
     this.scanStartedAt = Date.now();
+    this.scanReads = 0;
+    if (a.reads && a.reads.length > 0) return;
     this.job('scan', a.durationMs, () => {
       this.state.scanState = a.result;
     });
@@ -750,6 +790,14 @@ export class SimReceiver {
   private resetScan(): void {
     this.cancelJob('scan');
     this.state.scanState = 'None';
+    this.scanReads = -1;
+  }
+
+  /** A scripted scan moves on one read at a time, from its request on. */
+  private scriptedScanRead(): void {
+    const reads = this.scenario.antennaScan.reads ?? [];
+    if (reads.length === 0 || this.scanReads < 0) return;
+    this.state.scanState = reads[Math.min(this.scanReads++, reads.length - 1)];
   }
 
   // ---- events ----
@@ -775,6 +823,8 @@ export class SimReceiver {
       afterSend: () => {
         this.stopEvents();
         this.bestReports = 0;
+        this.periodicReports = 0;
+        this.afterStopReads = null;
         this.state.subscriptions = subs;
         this.state.eventMode = subs.length > 0;
         for (const s of subs) this.scheduleEvent(s);
@@ -787,6 +837,9 @@ export class SimReceiver {
     if (!isRecord(list) || !Array.isArray(list['EventList']))
       return this.refused('stop_event_notification', 400);
     const names = (list['EventList'] as unknown[]).filter(isRecord).map((e) => e['Event']);
+    const periodicOn = this.state.subscriptions.some((s) => s.event === 'PeriodCellularSignal');
+    if (periodicOn && names.includes('PeriodCellularSignal') && this.scenario.events.periodicScript)
+      this.afterStopReads = 0;
     const keep = this.state.subscriptions.filter((s) => !names.includes(s.event));
     this.stopEvents();
     this.state.subscriptions = keep;
@@ -823,7 +876,9 @@ export class SimReceiver {
     const ev = this.scenario.events;
     let eventData: JsonRecord;
     if (event === 'PeriodCellularSignal') {
-      eventData = { Cells: clone(ev.cells) };
+      const cells = ev.periodicScript ? this.scriptedCells() : clone(ev.cells);
+      if (!cells) return false;
+      eventData = { Cells: cells };
     } else {
       const cell = ev.bestScript ? this.scriptedBestCell() : this.bestCell();
       if (!cell) return false;
@@ -852,6 +907,16 @@ export class SimReceiver {
       return false;
     }
     return true;
+  }
+
+  /** The next scripted `Cells` list, or null once a silent script has run out. */
+  private scriptedCells(): JsonRecord[] | null {
+    const script = this.scenario.events.periodicScript;
+    if (!script || script.reports.length === 0) return null;
+    const n = this.periodicReports;
+    if (n >= script.reports.length && script.then === 'silent') return null;
+    this.periodicReports++;
+    return clone(script.reports[Math.min(n, script.reports.length - 1)]);
   }
 
   /** The script's next report, or null once a silent script has run out. */
@@ -889,6 +954,11 @@ export class SimReceiver {
   /** The cell status a read gets now: while traffic is on, the attachment script's stage. */
   private cellStatusNow(): CellStatusData {
     const base = clone(this.state.cellStatus);
+    const afterStop = this.scenario.events.periodicScript?.afterStop ?? [];
+    if (this.afterStopReads !== null && afterStop.length > 0) {
+      const overlay = afterStop[Math.min(this.afterStopReads++, afterStop.length - 1)];
+      return { ...base, ...clone(overlay) };
+    }
     const stages = this.scenario.attachment?.stages ?? [];
     if (this.trafficOnAt === null || stages.length === 0) return base;
     const elapsed = Date.now() - this.trafficOnAt;

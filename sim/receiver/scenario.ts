@@ -30,6 +30,11 @@ export interface MeasurementScript {
   MaxMeasured5GSignalStrengthLevel: number;
   MeasuredCell: JsonRecord[];
   Measured5GCell: JsonRecord[];
+  /**
+   * `CellMeasurementStatus` of the status reads after a start, one by one, the last kept (any
+   * letter case); without it the status follows `requestedMs` and `ongoingMs`.
+   */
+  reads?: string[];
 }
 
 export interface AntennaScanScript {
@@ -38,6 +43,11 @@ export interface AntennaScanScript {
   mode: string;
   durationMs: number;
   result: 'Completed' | 'ERROR';
+  /**
+   * `ScanState` of the scan-state reads after a scan request, one by one, the last kept; without
+   * it the state follows `durationMs`.
+   */
+  reads?: string[];
 }
 
 export interface SpeedTestScript {
@@ -58,6 +68,20 @@ export interface EventScript {
   bestPeriodMs: number;
   /** The BestFR2Signal reports one by one; without it they follow the scan state. */
   bestScript?: ScanEventScript;
+  /** The PeriodCellularSignal reports one by one; without it each carries `cells`. */
+  periodicScript?: PeriodicSignalScript;
+}
+
+/** The `Cells` lists of successive PeriodCellularSignal reports. */
+export interface PeriodicSignalScript {
+  reports: JsonRecord[][];
+  /** After the last report: "repeat-last" keeps sending it, "silent" sends nothing (link kept). */
+  then: 'repeat-last' | 'silent';
+  /**
+   * Cell-status reads after the stop of these reports get these lists laid over `cellStatus`,
+   * one read each, the last kept.
+   */
+  afterStop?: Partial<CellStatusData>[];
 }
 
 /** A run of BestFR2Signal reports alike but for a direction that moves on. */
@@ -102,6 +126,8 @@ export interface Scenario {
   onboarded: boolean;
   deviceManagement: DeviceManagementSettings;
   trafficBlocked: boolean;
+  /** The unblock write is answered but does not take: the flag keeps reading "false". */
+  unblockIgnored?: boolean;
   subscriberId: string;
   gwwanup: number;
   cellStatus: CellStatusData;

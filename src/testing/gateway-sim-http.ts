@@ -55,12 +55,17 @@ export class GatewaySimHttp implements HttpPlatform {
           body: request.method === 'GET' ? '' : body,
         });
         if (answer.status === 0) return;
-        clearTimeout(timeout);
-        resolve({
-          status: answer.status,
-          headers: { 'content-type': 'application/json' },
-          body: request.readBody ? answer.body : undefined,
-        });
+        const deliver = () => {
+          clearTimeout(timeout);
+          resolve({
+            status: answer.status,
+            headers: { 'content-type': 'application/json' },
+            body: request.readBody ? answer.body : undefined,
+          });
+        };
+        // A held-back answer may still lose to the call's time-out.
+        if (answer.delayMs) setTimeout(deliver, answer.delayMs);
+        else deliver();
       }, 0);
     });
   }

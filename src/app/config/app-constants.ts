@@ -127,7 +127,7 @@ export class AppConstants extends AppTexts {
   static APP_NAME = 'Qelto Orvanta';
   static LOCAL_NETWORK_NAME = 'Qelto Orvanta';
   static ORG_NAME = 'Qelto';
-  static COPYRIGHT_LABEL = 'Qelto © 2020-2025';
+  static COPYRIGHT_LABEL = 'Qelto 2020-2025';
   static ANDROID_STORE_URL = 'market://details?id=com.qelto.zvtinstaller';
   static IOS_STORE_APP_ID = '2864091735';
   static ANDROID_PREFIX_MNEMONIC_NUMBER = '8WQ52803';

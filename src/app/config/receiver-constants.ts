@@ -141,6 +141,8 @@ export class ReceiverConstants {
   static LOCATION_COORDS: LocationCoords = { latitude: '', longitude: '', altitude: '' };
   static AR_VIEW_INFO: ArViewInfo = { CAMERA_PERMISSION_DENIED: false };
   static SAVED_MEASUREMENT_LOCATIONS = new SavedMeasurementLocations();
+  /** Set once the tower step has moved the installation clock; every app reset clears it. */
+  static TOWER_STEP_CLOCK_STARTED = false;
 
   // Device-management server data; the credentials are never logged or shown
   static KSV_MODE = false;
@@ -211,6 +213,7 @@ export const RECEIVER_CONSTANTS_RESET = HolderReset.of(ReceiverConstants, [
   'KSV_RECEIVER_REPOSITION_FLOW',
   'SUBSCRIPTION_ID',
   'MANUAL_FLOW_INCORRECT_SCENARIO_START_TIME',
+  'TOWER_STEP_CLOCK_STARTED',
 ]);
 
 /** Cleared only by a reset for a logout or a new setup. */

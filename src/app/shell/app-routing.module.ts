@@ -141,14 +141,14 @@ export const APP_ROUTES: Routes = [
   {
     path: 'find-cell-tower-location',
     loadChildren: () =>
-      import('./placeholders/find-cell-tower-location.module').then(
+      import('../alignment/find-cell-tower-location/find-cell-tower-location.module').then(
         (m) => m.FindCellTowerLocationPageModule,
       ),
   },
   {
     path: 'cell-coordinates-enter-manually',
     loadChildren: () =>
-      import('./placeholders/cell-coordinates-enter-manually.module').then(
+      import('../alignment/cell-coordinates-enter-manually/cell-coordinates-enter-manually.module').then(
         (m) => m.CellCoordinatesEnterManuallyPageModule,
       ),
   },
@@ -176,24 +176,28 @@ export const APP_ROUTES: Routes = [
   {
     path: 'receiver-ar-view',
     loadChildren: () =>
-      import('./placeholders/receiver-ar-view.module').then((m) => m.ReceiverArViewPageModule),
+      import('../alignment/receiver-ar-view/receiver-ar-view.module').then(
+        (m) => m.ReceiverArViewPageModule,
+      ),
   },
   {
     path: 'receiver-map-view',
     loadChildren: () =>
-      import('./placeholders/receiver-map-view.module').then((m) => m.ReceiverMapViewPageModule),
+      import('../alignment/receiver-map-view/receiver-map-view.module').then(
+        (m) => m.ReceiverMapViewPageModule,
+      ),
   },
   {
     path: 'test-signal-strength-swipe',
     loadChildren: () =>
-      import('./placeholders/test-signal-strength-swipe.module').then(
+      import('../alignment/test-signal-strength-swipe/test-signal-strength-swipe.module').then(
         (m) => m.TestSignalStrengthSwipePageModule,
       ),
   },
   {
     path: 'test-signal-strength-info',
     loadChildren: () =>
-      import('./placeholders/test-signal-strength-info.module').then(
+      import('../alignment/test-signal-strength-info/test-signal-strength-info.module').then(
         (m) => m.TestSignalStrengthInfoPageModule,
       ),
   },
@@ -214,7 +218,7 @@ export const APP_ROUTES: Routes = [
   {
     path: 'antenna-scan-measurement-screen-legacy',
     loadChildren: () =>
-      import('./placeholders/antenna-scan-measurement-screen-legacy.module').then(
+      import('../alignment/antenna-scan-measurement-screen-legacy/antenna-scan-measurement-screen-legacy.module').then(
         (m) => m.AntennaScanMeasurementScreenPageModule,
       ),
   },
@@ -235,14 +239,14 @@ export const APP_ROUTES: Routes = [
   {
     path: 'periodic-cell-status',
     loadChildren: () =>
-      import('./placeholders/periodic-cell-status.module').then(
+      import('../alignment/periodic-cell-status/periodic-cell-status.module').then(
         (m) => m.PeriodicSignalMeasurementScreenPageModule,
       ),
   },
   {
     path: 'offline-measurement',
     loadChildren: () =>
-      import('./placeholders/offline-measurement.module').then(
+      import('../alignment/offline-measurement/offline-measurement.module').then(
         (m) => m.OfflineMeasurementScreenPageModule,
       ),
   },
@@ -256,46 +260,56 @@ export const APP_ROUTES: Routes = [
   {
     path: 'location-details',
     loadChildren: () =>
-      import('./placeholders/location-details.module').then((m) => m.LocationDetailsModule),
+      import('../alignment/location-details/location-details.module').then(
+        (m) => m.LocationDetailsModule,
+      ),
   },
   {
     path: 'capture-photo',
     loadChildren: () =>
-      import('./placeholders/capture-photo.module').then((m) => m.CapturePhotoModule),
+      import('../alignment/capture-photo/capture-photo.module').then((m) => m.CapturePhotoModule),
   },
   {
     path: 'saved-locations',
     loadChildren: () =>
-      import('./placeholders/saved-locations.module').then((m) => m.SavedLocationsPageModule),
+      import('../alignment/saved-locations/saved-locations.module').then(
+        (m) => m.SavedLocationsPageModule,
+      ),
   },
   {
     path: 'mount-the-device',
     loadChildren: () =>
-      import('./placeholders/mount-the-device.module').then((m) => m.MountTheDeviceModule),
+      import('../alignment/mount-the-device/mount-the-device.module').then(
+        (m) => m.MountTheDeviceModule,
+      ),
   },
   {
     path: 'receiver-finalize-installation',
     loadChildren: () =>
-      import('./placeholders/receiver-finalize-installation.module').then(
+      import('../alignment/receiver-finalize-installation/receiver-finalize-installation.module').then(
         (m) => m.ReceiverFinalizeInstallationPageModule,
       ),
   },
   {
     path: 'finalizing-installation-screen',
     loadChildren: () =>
-      import('./placeholders/finalizing-installation-screen.module').then(
+      import('../alignment/finalizing-installation-screen/finalizing-installation-screen.module').then(
         (m) => m.FinalizingInstallationScreenPageModule,
       ),
   },
   {
     path: 'receiver-all-done',
     loadChildren: () =>
-      import('./placeholders/receiver-all-done.module').then((m) => m.ReceiverAllDonePageModule),
+      import('../alignment/receiver-all-done/receiver-all-done.module').then(
+        (m) => m.ReceiverAllDonePageModule,
+      ),
   },
   {
     path: 'zvt-installer-home',
     loadChildren: () =>
-      import('./placeholders/zvt-installer-home.module').then((m) => m.ZVTInstallerHomePageModule),
+      import('../alignment/zvt-installer-home/zvt-installer-home.module').then(
+        (m) => m.ZVTInstallerHomePageModule,
+      ),
   },
   {
     path: 'legal',

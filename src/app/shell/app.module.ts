@@ -18,6 +18,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideLegalPages } from './events/legal-pages.provider';
 import { provideLogHeader } from './events/log-header.provider';
+import { provideLocalLogout } from './events/local-logout.provider';
 import { provideLateActionSheetModels } from './startup/late-startup.loader';
 
 /**
@@ -54,6 +55,8 @@ import { provideLateActionSheetModels } from './startup/late-startup.loader';
     provideLegalPages(),
     // The help page's log header likewise.
     provideLogHeader(),
+    // And the home services' local sign-out.
+    provideLocalLogout(),
   ],
   bootstrap: [AppComponent],
 })

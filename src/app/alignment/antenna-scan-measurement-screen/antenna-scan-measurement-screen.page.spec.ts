@@ -1,112 +1,21 @@
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-
 import { flushMicrotasks } from '../../../testing/async';
-import { provideFakeLogger } from '../../../testing/fake-logger';
+import { FakeMeasurementLink } from '../../../testing/fake-measurement-link';
 import {
-  BleEventNotification,
-  BleResponse,
-  BluetoothMode,
-  type BleFailure,
-  type BleJsonObject,
-  type BleRequestOptions,
-} from '../../comm/ble/ble-types';
-import { BluetoothService, type BleRequestCallbacks } from '../../comm/ble/bluetooth.service';
-import { ReceiverCellStatus } from '../../comm/ble/receiver-response-models';
+  type FakeNavigation,
+  handedOverResult,
+  scanDoneSounds,
+  setUpMeasurementPage,
+  tearDownMeasurementPage,
+} from '../../../testing/measurement-page-harness';
+import { BluetoothMode, type BleJsonObject } from '../../comm/ble/ble-types';
 import type { CellStatusAnswer } from '../../config/cell-status/cell-status-entry';
 import { CellStatusResults } from '../../config/cell-status/cell-status-results';
 import { CellTechnology } from '../../config/cell-status/cell-technology';
-import { AppEvent, ReceiverAction, StorageKey } from '../../config/enums';
+import { StorageKey } from '../../config/enums';
 import { ReceiverConstants, SavedMeasurementLocations } from '../../config/receiver-constants';
-import { EventBus } from '../../core/event-bus/event-bus';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { SoundFile } from '../../core/sound/sound-file';
-import { SoundUtility } from '../../core/sound/sound.utility';
-import { StorageUtility } from '../../core/storage/storage.utility';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { SimAppLifecycle } from '../../platform/app-lifecycle/sim-app-lifecycle';
 import { AntennaScanMeasurementScreenPageModule } from './antenna-scan-measurement-screen.module';
 import { AntennaScanMeasurementScreenPage } from './antenna-scan-measurement-screen.page';
-
-interface SentRequest {
-  builder: string;
-  data: unknown;
-  options: BleRequestOptions | undefined;
-  callbacks: BleRequestCallbacks;
-  answered: boolean;
-}
-
-/** The link as the page sees it: requests are recorded and answered by the test. */
-class FakeLink {
-  sent: SentRequest[] = [];
-  btMode = BluetoothMode.DEFAULT;
-  cell_status_app = new ReceiverCellStatus();
-  private subscription: SentRequest | null = null;
-
-  request(
-    callbacks: BleRequestCallbacks,
-    builder: string,
-    data?: unknown,
-    options?: BleRequestOptions,
-  ): void {
-    if (builder === 'unsubscribeFromEvent') this.btMode = BluetoothMode.DEFAULT;
-    this.sent.push({ builder, data, options, callbacks, answered: false });
-  }
-
-  /** Builder names in order, with the scan state or traffic switch where it tells them apart. */
-  log(): string[] {
-    return this.sent.map(({ builder, data }) => {
-      if (builder === 'setMotorizedAntennaScan')
-        return `scan ${(data as { scanState: string }).scanState}`;
-      if (builder === 'requestPingService') return `traffic ${String(data)}`;
-      return builder;
-    });
-  }
-
-  pending(builder: string): SentRequest {
-    const found = this.sent.find((r) => r.builder === builder && !r.answered);
-    if (!found) throw new Error(`no pending ${builder}; sent: ${this.log().join(', ')}`);
-    return found;
-  }
-
-  count(builder: string): number {
-    return this.sent.filter((r) => r.builder === builder).length;
-  }
-
-  answer(builder: string, data: BleJsonObject = { result: 0, reason: 0 }): void {
-    const req = this.pending(builder);
-    req.answered = true;
-    if (builder === 'getCellStatusApp') {
-      // As the link does: every answer is a fresh model.
-      const fresh = new ReceiverCellStatus();
-      Object.assign(fresh, data);
-      this.cell_status_app = fresh;
-    }
-    const response = new BleResponse();
-    response.data = data;
-    req.callbacks.onSuccess?.(response);
-    if (builder === 'subscribeToEvent') {
-      this.btMode = BluetoothMode.EVENT_NOTIFICATIONS;
-      this.subscription = req;
-    }
-  }
-
-  refuse(builder: string, status: number): void {
-    const req = this.pending(builder);
-    req.answered = true;
-    const failure: BleFailure = { action: builder, error: 'refused', status };
-    req.callbacks.onError?.(failure);
-  }
-
-  event(cell: Record<string, unknown>): void {
-    if (!this.subscription || this.btMode !== BluetoothMode.EVENT_NOTIFICATIONS) return;
-    const notification = new BleEventNotification();
-    notification.action = ReceiverAction.EVENT_NOTIFICATION;
-    notification.event = 'BestFR2Signal';
-    notification.eventData = { BestFR2Cell: cell };
-    this.subscription.callbacks.onSuccess?.(notification);
-  }
-}
 
 const MMW_CELL = {
   AttachedCellPci: 512,
@@ -134,69 +43,33 @@ function cellStatus(technology: string, status = 'VALID', nr = [MMW_CELL]): Cell
 const SCANNING = { Phase: 'scanning', BestRSRP: -32768, Direction: '90' };
 
 describe('AntennaScanMeasurementScreenPage', () => {
-  let link: FakeLink;
+  let link: FakeMeasurementLink;
   let page: AntennaScanMeasurementScreenPage;
   let render: () => HTMLElement;
   let params: Record<string, string>;
-  let navigation: {
-    getParams: ReturnType<typeof vi.fn>;
-    push: ReturnType<typeof vi.fn>;
-    setRoot: ReturnType<typeof vi.fn>;
-    pop: ReturnType<typeof vi.fn>;
-  };
+  let navigation: FakeNavigation;
   let sound: { playSound: ReturnType<typeof vi.fn> };
   let stored: Map<string, string>;
   let published: unknown[];
   let lifecycle: SimAppLifecycle;
 
+  /** A `BestFR2Signal` report of the sweep. */
+  function scanEvent(cell: BleJsonObject): void {
+    link.event('BestFR2Signal', { BestFR2Cell: cell });
+  }
+
   beforeEach(() => {
-    vi.useFakeTimers();
-    link = new FakeLink();
-    params = {};
-    stored = new Map();
-    published = [];
-    navigation = {
-      getParams: vi.fn(() => params),
-      push: vi.fn(() => Promise.resolve(true)),
-      setRoot: vi.fn(() => Promise.resolve(true)),
-      pop: vi.fn(() => Promise.resolve()),
-    };
-    sound = { playSound: vi.fn() };
     ReceiverConstants.IS_MMW_RECEIVER_FLOW = true;
-    TestBed.configureTestingModule({
-      imports: [AntennaScanMeasurementScreenPageModule],
-      providers: [
-        provideRouter([]),
-        provideFakeLogger(),
-        SimAppLifecycle,
-        { provide: APP_LIFECYCLE, useExisting: SimAppLifecycle },
-        { provide: BluetoothService, useValue: link },
-        { provide: NavigationService, useValue: navigation },
-        { provide: SoundUtility, useValue: sound },
-        {
-          provide: StorageUtility,
-          useValue: { setItem: (k: string, v: string) => (stored.set(k, v), Promise.resolve()) },
-        },
-      ],
-    });
-    TestBed.inject(EventBus).subscribe(AppEvent.SHOW_RECEVIER_ERROR_SCREEN, (payload) =>
-      published.push(payload),
-    );
-    lifecycle = TestBed.inject(SimAppLifecycle);
-    const fixture = TestBed.createComponent(AntennaScanMeasurementScreenPage);
-    page = fixture.componentInstance;
-    render = () => {
-      fixture.detectChanges();
-      return fixture.nativeElement as HTMLElement;
-    };
+    ({ link, page, render, params, navigation, sound, published, stored, lifecycle } =
+      setUpMeasurementPage(
+        AntennaScanMeasurementScreenPageModule,
+        AntennaScanMeasurementScreenPage,
+      ));
   });
 
   afterEach(() => {
-    page?.ionViewWillLeave();
+    tearDownMeasurementPage(page);
     ReceiverConstants.IS_MMW_RECEIVER_FLOW = false;
-    ReceiverConstants.SAVED_MEASUREMENT_LOCATIONS = new SavedMeasurementLocations();
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
   });
 
   /** Entry up to a running sweep: reset, request and subscription answered. */
@@ -216,18 +89,9 @@ describe('AntennaScanMeasurementScreenPage', () => {
     ];
   }
 
-  function lastResult(): CellStatusResults {
-    const [route, options] = navigation.setRoot.mock.calls.at(-1)!;
-    expect(route).toBe('measurement-result');
-    expect(options.animate).toBe(false);
-    return options.signalData as CellStatusResults;
-  }
+  const lastResult = (): CellStatusResults => handedOverResult(navigation);
 
-  function scanDoneSounds(): number {
-    return sound.playSound.mock.calls.filter(
-      (c) => c[0] === SoundFile.MMW_MOTORIZED_SCAN_COMPLETED && c[1] === 2 && c[2] === true,
-    ).length;
-  }
+  const countScanDoneSounds = (): number => scanDoneSounds(sound);
 
   it('runs the whole measurement in order and hands over the graded mmWave result', () => {
     page.ionViewWillEnter();
@@ -240,17 +104,17 @@ describe('AntennaScanMeasurementScreenPage', () => {
     link.answer('setMotorizedAntennaScan');
     link.answer('subscribeToEvent');
 
-    link.event({ Phase: 'scanning', BestRSRP: -32768, Direction: 0 });
+    scanEvent({ Phase: 'scanning', BestRSRP: -32768, Direction: 0 });
     expect(texts()).toEqual(['Scanning', 'Looking for mmWave signal.', undefined]);
-    link.event({ Phase: 'scanning', BestRSRP: -95, Direction: '180' });
+    scanEvent({ Phase: 'scanning', BestRSRP: -95, Direction: '180' });
     expect(texts()).toEqual([
       'Scanning',
       'mmWave signal detected. Please complete the scanning process.',
       '50%',
     ]);
-    link.event({ Phase: 'optimizing', BestRSRP: -90 });
+    scanEvent({ Phase: 'optimizing', BestRSRP: -90 });
     expect(texts()).toEqual(['Optimizing', 'Fine tuning the antenna alignment.', undefined]);
-    link.event({ Phase: 'success', BestRSRP: -88 });
+    scanEvent({ Phase: 'success', BestRSRP: -88 });
 
     link.answer('unsubscribeFromEvent');
     link.answer('requestPingService');
@@ -272,7 +136,7 @@ describe('AntennaScanMeasurementScreenPage', () => {
     expect(JSON.parse(stored.get(StorageKey.RECEIVER_CELL_STATUS_DATA)!)).toEqual(
       cellStatus('NR5GNSA'),
     );
-    expect(scanDoneSounds()).toBe(1);
+    expect(countScanDoneSounds()).toBe(1);
     expect(navigation.push).not.toHaveBeenCalled();
     expect(published).toEqual([]);
   });
@@ -288,7 +152,7 @@ describe('AntennaScanMeasurementScreenPage', () => {
   ])('Direction %s: the percentage shown', (_name, directions, shown) => {
     startSweep();
     for (const direction of directions) {
-      link.event(
+      scanEvent(
         direction === undefined
           ? { Phase: 'scanning', BestRSRP: -32768 }
           : { Phase: 'scanning', BestRSRP: -32768, Direction: direction },
@@ -302,12 +166,12 @@ describe('AntennaScanMeasurementScreenPage', () => {
     it.each<[string, () => void, string]>([
       ['"failed" while optimizing', () => failAfter('optimizing'), 'optimizationFailed'],
       ['"failed" while scanning', () => failAfter('scanning'), 'coarseScanFailed'],
-      ['"failed" before any phase', () => link.event({ Phase: 'failed' }), 'scanError'],
+      ['"failed" before any phase', () => scanEvent({ Phase: 'failed' }), 'scanError'],
       ['no event at all for 35 s', () => vi.advanceTimersByTime(35_000), 'scanError'],
       [
         'silence after optimizing',
         () => {
-          link.event({ Phase: 'optimizing' });
+          scanEvent({ Phase: 'optimizing' });
           vi.advanceTimersByTime(35_000);
         },
         'scanError',
@@ -315,9 +179,9 @@ describe('AntennaScanMeasurementScreenPage', () => {
       [
         '"NONE" phases, which do not re-arm the watchdog',
         () => {
-          link.event(SCANNING);
+          scanEvent(SCANNING);
           vi.advanceTimersByTime(20_000);
-          link.event({ Phase: 'NONE', BestRSRP: -32768 });
+          scanEvent({ Phase: 'NONE', BestRSRP: -32768 });
           vi.advanceTimersByTime(14_999);
           expect(navigation.push).not.toHaveBeenCalled();
           vi.advanceTimersByTime(1);
@@ -328,7 +192,7 @@ describe('AntennaScanMeasurementScreenPage', () => {
         'no "success" within 270 s while scanning goes on',
         () => {
           for (let t = 0; t < 270_000; t += 30_000) {
-            link.event(SCANNING);
+            scanEvent(SCANNING);
             vi.advanceTimersByTime(30_000);
           }
         },
@@ -345,23 +209,23 @@ describe('AntennaScanMeasurementScreenPage', () => {
         { [cause]: true },
         true,
       );
-      expect(scanDoneSounds()).toBe(1);
+      expect(countScanDoneSounds()).toBe(1);
       expect(link.count('requestPingService')).toBe(0);
     });
 
     function failAfter(phase: string): void {
-      link.event({ ...SCANNING, Phase: phase });
-      link.event({ Phase: 'failed' });
+      scanEvent({ ...SCANNING, Phase: phase });
+      scanEvent({ Phase: 'failed' });
     }
   });
 
   it('"success" at 260 s gives the attachment stage its full 30 s and no scan error', () => {
     startSweep();
     for (let t = 0; t < 260_000; t += 20_000) {
-      link.event(SCANNING);
+      scanEvent(SCANNING);
       vi.advanceTimersByTime(20_000);
     }
-    link.event({ Phase: 'success', BestRSRP: -80 });
+    scanEvent({ Phase: 'success', BestRSRP: -80 });
     link.answer('unsubscribeFromEvent');
     link.answer('requestPingService');
     for (let t = 0; t < 30_000; t += 5_000) {
@@ -379,7 +243,7 @@ describe('AntennaScanMeasurementScreenPage', () => {
 
   it('keeps one read in flight: ticks send nothing while an answer is outstanding', () => {
     startSweep();
-    link.event({ Phase: 'success' });
+    scanEvent({ Phase: 'success' });
     link.answer('unsubscribeFromEvent');
     link.answer('requestPingService');
     vi.advanceTimersByTime(15_000);
@@ -392,7 +256,7 @@ describe('AntennaScanMeasurementScreenPage', () => {
   describe('an LTE attachment first', () => {
     function attachLte(): void {
       startSweep();
-      link.event({ Phase: 'success' });
+      scanEvent({ Phase: 'success' });
       link.answer('unsubscribeFromEvent');
       link.answer('requestPingService');
       link.answer('getCellStatusApp', cellStatus('LTE', 'valid', []) as BleJsonObject);
@@ -423,18 +287,18 @@ describe('AntennaScanMeasurementScreenPage', () => {
     it('a re-read refused at once is a failure', () => {
       attachLte();
       vi.advanceTimersByTime(5_000);
-      link.refuse('getCellStatusApp', 503);
+      link.fail('getCellStatusApp', 503);
       expect(published).toEqual([undefined]);
-      expect(scanDoneSounds()).toBe(1);
+      expect(countScanDoneSounds()).toBe(1);
     });
   });
 
   it('a poll read refused at once is tried again on the next tick', () => {
     startSweep();
-    link.event({ Phase: 'success' });
+    scanEvent({ Phase: 'success' });
     link.answer('unsubscribeFromEvent');
     link.answer('requestPingService');
-    link.refuse('getCellStatusApp', 503);
+    link.fail('getCellStatusApp', 503);
     vi.advanceTimersByTime(5_000);
     expect(link.count('getCellStatusApp')).toBe(2);
     expect(published).toEqual([]);
@@ -443,7 +307,7 @@ describe('AntennaScanMeasurementScreenPage', () => {
   describe('failures raise the receiver error screen with the scan-complete sound', () => {
     it.each<[string, () => void]>([
       ['a refused reset', () => link.answer('setMotorizedAntennaScan', { result: 1, reason: 2 })],
-      ['a failed reset (500)', () => link.refuse('setMotorizedAntennaScan', 500)],
+      ['a failed reset (500)', () => link.fail('setMotorizedAntennaScan', 500)],
       [
         'a refused scan request',
         () => {
@@ -456,7 +320,7 @@ describe('AntennaScanMeasurementScreenPage', () => {
         () => {
           link.answer('setMotorizedAntennaScan');
           link.answer('setMotorizedAntennaScan');
-          link.refuse('subscribeToEvent', status);
+          link.fail('subscribeToEvent', status);
         },
       ]),
       [
@@ -465,7 +329,7 @@ describe('AntennaScanMeasurementScreenPage', () => {
           link.answer('setMotorizedAntennaScan');
           link.answer('setMotorizedAntennaScan');
           link.answer('subscribeToEvent');
-          link.event({ Phase: 'success' });
+          scanEvent({ Phase: 'success' });
           link.answer('unsubscribeFromEvent');
           link.answer('requestPingService', { result: 1, reason: 1 });
         },
@@ -476,18 +340,18 @@ describe('AntennaScanMeasurementScreenPage', () => {
           link.answer('setMotorizedAntennaScan');
           link.answer('setMotorizedAntennaScan');
           link.answer('subscribeToEvent');
-          link.event({ Phase: 'success' });
+          scanEvent({ Phase: 'success' });
           link.answer('unsubscribeFromEvent');
           link.answer('requestPingService');
           link.answer('getCellStatusApp', cellStatus('NR5GNSA') as BleJsonObject);
-          link.refuse('requestPingService', 500);
+          link.fail('requestPingService', 500);
         },
       ],
     ])('%s', (_name, run) => {
       page.ionViewWillEnter();
       run();
       expect(published).toEqual([undefined]);
-      expect(scanDoneSounds()).toBe(1);
+      expect(countScanDoneSounds()).toBe(1);
       expect(navigation.setRoot).not.toHaveBeenCalled();
       expect(navigation.push).not.toHaveBeenCalled();
     });
@@ -499,7 +363,7 @@ describe('AntennaScanMeasurementScreenPage', () => {
       // The subscription is never answered; the link publishes its own error and the page is left.
       page.ionViewWillLeave();
       vi.advanceTimersByTime(300_000);
-      expect(scanDoneSounds()).toBe(0);
+      expect(countScanDoneSounds()).toBe(0);
       expect(link.count('unsubscribeFromEvent')).toBe(0);
     });
   });
@@ -509,9 +373,9 @@ describe('AntennaScanMeasurementScreenPage', () => {
     const old = new CellStatusResults();
     saved.addLocation(1_700_000_000_000, old);
     ReceiverConstants.SAVED_MEASUREMENT_LOCATIONS = saved;
-    params = { callFrom: 'receiver-finalize-installation' };
+    params['callFrom'] = 'receiver-finalize-installation';
     startSweep();
-    link.event({ Phase: 'success' });
+    scanEvent({ Phase: 'success' });
     link.answer('unsubscribeFromEvent');
     link.answer('requestPingService');
     link.answer('getCellStatusApp', cellStatus('NR5GNSA') as BleJsonObject);
@@ -521,13 +385,13 @@ describe('AntennaScanMeasurementScreenPage', () => {
     expect(measured.currentTechnology).toBe(CellTechnology.MMW5G);
     expect(navigation.pop).toHaveBeenCalledOnce();
     expect(navigation.setRoot).not.toHaveBeenCalled();
-    expect(scanDoneSounds()).toBe(1);
+    expect(countScanDoneSounds()).toBe(1);
   });
 
   describe('every visit measures anew', () => {
     function measureOnce(answer?: CellStatusAnswer): void {
       startSweep();
-      link.event({ Phase: 'success' });
+      scanEvent({ Phase: 'success' });
       link.answer('unsubscribeFromEvent');
       link.answer('requestPingService');
       if (answer) link.answer('getCellStatusApp', answer as BleJsonObject);
@@ -562,7 +426,7 @@ describe('AntennaScanMeasurementScreenPage', () => {
 
     it('a late answer to a read of this visit still counts', () => {
       startSweep();
-      link.event({ Phase: 'success' });
+      scanEvent({ Phase: 'success' });
       link.answer('unsubscribeFromEvent');
       link.answer('requestPingService');
       vi.advanceTimersByTime(30_000);
@@ -575,7 +439,7 @@ describe('AntennaScanMeasurementScreenPage', () => {
   describe('leaving the page', () => {
     it('during the sweep ends the subscription without retry and stops every timer', async () => {
       startSweep();
-      link.event(SCANNING);
+      scanEvent(SCANNING);
       page.ionViewWillLeave();
       await flushMicrotasks();
       const stop = link.pending('unsubscribeFromEvent');
@@ -585,7 +449,7 @@ describe('AntennaScanMeasurementScreenPage', () => {
       vi.advanceTimersByTime(300_000);
       expect(published).toEqual([]);
       expect(navigation.push).not.toHaveBeenCalled();
-      expect(scanDoneSounds()).toBe(0);
+      expect(countScanDoneSounds()).toBe(0);
     });
 
     it('before the subscription is answered ends it once the answer brings event mode', async () => {
@@ -603,7 +467,7 @@ describe('AntennaScanMeasurementScreenPage', () => {
 
     it('after the stop was sent sends nothing more, and a new entry starts with a reset', async () => {
       startSweep();
-      link.event({ Phase: 'success' });
+      scanEvent({ Phase: 'success' });
       page.ionViewWillLeave();
       await flushMicrotasks();
       expect(link.count('unsubscribeFromEvent')).toBe(1);
@@ -614,10 +478,10 @@ describe('AntennaScanMeasurementScreenPage', () => {
 
   it('pause and resume of the app change nothing: the scan runs on', () => {
     startSweep();
-    link.event(SCANNING);
+    scanEvent(SCANNING);
     lifecycle.pause();
     vi.advanceTimersByTime(20_000);
-    link.event({ Phase: 'success' });
+    scanEvent({ Phase: 'success' });
     lifecycle.resume();
     expect(link.log().at(-1)).toBe('unsubscribeFromEvent');
     expect(link.count('subscribeToEvent')).toBe(1);

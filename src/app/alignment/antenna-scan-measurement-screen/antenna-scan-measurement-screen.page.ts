@@ -4,7 +4,6 @@ import {
   BleEventNotification,
   BluetoothMode,
   isJsonObject,
-  type BleFailure,
   type BleResponse,
 } from '../../comm/ble/ble-types';
 import { BluetoothService } from '../../comm/ble/bluetooth.service';
@@ -20,6 +19,7 @@ import { SoundUtility } from '../../core/sound/sound.utility';
 import { APP_LIFECYCLE, type Unsubscribe } from '../../platform/app-lifecycle/app-lifecycle';
 import { AttachmentStage, type AttachmentStageHost } from '../measurement-stage/attachment-stage';
 import { MeasurementHandOver } from '../measurement-stage/measurement-hand-over.service';
+import { failureLog, requestMotorizedScan, stepLog } from '../measurement-stage/page-steps';
 
 /** The page's own phases beside `NONE` and `OPTIMIZING`. */
 export enum ScanningPhase {
@@ -63,11 +63,6 @@ function resultOf(response: BleResponse | BleEventNotification): unknown {
   return 'data' in response ? response.data['result'] : undefined;
 }
 
-function isGood(response: BleResponse | BleEventNotification): boolean {
-  const result = resultOf(response);
-  return result === 0 || result === '0';
-}
-
 /**
  * The mmWave scan of receivers that report it by events: the receiver's motor sweeps the antenna
  * while the page follows `BestFR2Signal` in percent, then the attachment stage under traffic and
@@ -89,6 +84,9 @@ export class AntennaScanMeasurementScreenPage implements AttachmentStageHost, On
   private readonly sound = inject(SoundUtility);
   private readonly handOver = inject(MeasurementHandOver);
   private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly log = stepLog(this.logger, LOG_PREFIX);
+  // 503: the link is still in event mode; 404: it does not know the request.
+  private readonly logFailure = failureLog(this.logger, LOG_PREFIX);
 
   antennaScanPhase: AntennaScanPhase = AntennaScanStatus.NONE;
   counter = -1;
@@ -148,31 +146,13 @@ export class AntennaScanMeasurementScreenPage implements AttachmentStageHost, On
 
   private requestScan(): void {
     const visit = this.visit;
-    const scanState = this.resetAntennaScan ? 'None' : 'Requested';
-    this.log('setMotorizedAntennaScan', { scanState });
-    this.bluetooth.request(
-      {
-        onSuccess: (response) => {
-          if (!this.handles(visit)) return;
-          if (!isGood(response)) {
-            this.log('setMotorizedAntennaScan refused', { result: resultOf(response) });
-            this.goToFailedScreen();
-          } else if (this.resetAntennaScan) {
-            this.resetAntennaScan = false;
-            this.requestScan();
-          } else {
-            this.subscribeToScanEvents();
-          }
-        },
-        onError: (failure) => {
-          if (!this.handles(visit)) return;
-          this.logFailure('setMotorizedAntennaScan', failure);
-          this.goToFailedScreen();
-        },
-      },
-      'setMotorizedAntennaScan',
-      { scanState },
-    );
+    requestMotorizedScan(this.bluetooth, this, {
+      counts: () => this.handles(visit),
+      log: this.log,
+      logFailure: this.logFailure,
+      failed: () => this.goToFailedScreen(),
+      started: () => this.subscribeToScanEvents(),
+    });
   }
 
   private subscribeToScanEvents(): void {
@@ -460,17 +440,5 @@ export class AntennaScanMeasurementScreenPage implements AttachmentStageHost, On
       },
     };
     this.animationData = [texts[this.antennaScanPhase]];
-  }
-
-  private log(step: string, devData?: Record<string, unknown>): void {
-    this.logger.info({ msg: LOG_PREFIX + step, devData });
-  }
-
-  private logFailure(step: string, failure: BleFailure): void {
-    // 503: the link is still in event mode; 404: it does not know the request.
-    this.logger.warn({
-      msg: `${LOG_PREFIX}${step} failed`,
-      devData: { action: failure.action, status: failure.status, error: failure.error },
-    });
   }
 }

@@ -9,15 +9,14 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import type { SignalRow } from '../../core/utils/result-rows';
 import { Utils } from '../../core/utils/utils';
 import { SignalStatusService } from '../cell-status/signal-status.service';
+import { nextMeasurementRoute } from './next-measurement-route';
 import { signalDataOf } from './signal-data';
 
 /** One labelled value of a result card. */
 export type SignalResultRow = SignalRow;
 
 export const SAVED_LOCATIONS_ROUTE = 'saved-locations';
-export const START_TEST_ROUTE = 'test-signal-strength';
-export const FIND_TOWER_ROUTE = 'find-cell-tower-location';
-export const ENTER_TOWER_ROUTE = 'cell-coordinates-enter-manually';
+export { ENTER_TOWER_ROUTE, FIND_TOWER_ROUTE, START_TEST_ROUTE } from './next-measurement-route';
 
 const COLLAPSED_ICON = 'forward';
 const EXPANDED_ICON = 'down';
@@ -106,10 +105,7 @@ export class MeasurementResultPage {
 
   onTestAgain(): void {
     this.logger.info({ msg: 'MeasurementResultPage: Test another location button pressed' });
-    let route = ENTER_TOWER_ROUTE;
-    if (ReceiverConstants.IS_IKRU_RECEIVER_FLOW) route = START_TEST_ROUTE;
-    else if (ReceiverConstants.KSV_MODE) route = FIND_TOWER_ROUTE;
-    void this.navigation.push(route);
+    void this.navigation.push(nextMeasurementRoute());
   }
 
   /** A new result replaces ours; without one (back from a page above) we keep the one we have. */

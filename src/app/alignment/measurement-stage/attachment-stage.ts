@@ -38,12 +38,14 @@ export interface AttachmentStageDeps {
   /** Prefix of the stage's log lines: the page's name. */
   logPrefix: string;
   host: AttachmentStageHost;
+  /** Traffic on before the poll and off after it; false for a receiver that measured itself. */
+  traffic?: boolean;
 }
 
 /**
  * After a motorized scan: the receiver sends traffic while the page waits for a valid cell
  * attachment (a read at once, then every 5 s, one in flight, at most 30 s), reads an LTE
- * attachment once more 5 s later, then stops the traffic. One stage per page visit; its timers
+ * attachment once more 5 s later, then stops the traffic. Without traffic, the same wait alone. One stage per page visit; its timers
  * die with `stop`.
  */
 export class AttachmentStage {
@@ -63,8 +65,10 @@ export class AttachmentStage {
   private readonly constants: AppConstants;
   private readonly logPrefix: string;
   private readonly host: AttachmentStageHost;
+  private readonly traffic: boolean;
 
   constructor(deps: AttachmentStageDeps) {
+    this.traffic = deps.traffic ?? true;
     this.bluetooth = deps.bluetooth;
     this.logger = deps.logger;
     this.constants = deps.constants;
@@ -77,7 +81,8 @@ export class AttachmentStage {
     this.running = true;
     this.skipSignalTesting = false;
     this.processCellSignalStatusResponse = true;
-    this.sendTraffic(true);
+    if (this.traffic) this.sendTraffic(true);
+    else this.startPoll();
   }
 
   /** Disarms the poll, both waits and the deadline; later answers are ignored. */
@@ -203,7 +208,7 @@ export class AttachmentStage {
     this.log('attached', { technology });
     const lte = technology === this.constants.FGCPE_4G_KEY;
     if (!lte || this.skipSignalTesting) {
-      this.sendTraffic(false);
+      this.trafficOff();
       return;
     }
     // An LTE attachment first may move on to NR; read once more.
@@ -227,7 +232,12 @@ export class AttachmentStage {
     this.stopPoll();
     this.processCellSignalStatusResponse = false;
     this.apiCallInProgress = false;
-    this.sendTraffic(false);
+    this.trafficOff();
+  }
+
+  private trafficOff(): void {
+    if (this.traffic) this.sendTraffic(false);
+    else this.finish();
   }
 
   private finish(): void {

@@ -424,11 +424,25 @@ describe('ApiService road', () => {
         200,
       ],
       [
-        'a registration answered by a web page fails with 500',
+        'a registration answered by a web page succeeds',
         'registerReceiverKestrunDevice',
         '2.0/register/S1',
         '<html>portal</html>',
-        500,
+        200,
+      ],
+      [
+        'an installation record answered with plain text succeeds',
+        'generateReceiverBirthCertificate',
+        '2.0/install/S1',
+        'created',
+        200,
+      ],
+      [
+        'an installation record answered by a web page succeeds',
+        'generateReceiverBirthCertificate',
+        '2.0/install/S1',
+        '<html>ok</html>',
+        200,
       ],
       [
         'a server refusal keeps its status',

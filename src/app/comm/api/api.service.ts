@@ -1101,8 +1101,9 @@ export class ApiService extends ApiRequestBuilder {
     const nullAllowed =
       KsvGatewayConstants.NULL_RESPONSE_ROUTES.includes(request.callName) ||
       ReceiverConstants.NULL_RESPONSE_ROUTES.includes(request.callName);
-    // Those builders accept an empty answer, never a non-JSON page in its place.
-    if (nullAllowed) return outcome.notJson;
+    // The server acts on the registration and the record whatever body it answers with, so
+    // failing them here would only send them a second time.
+    if (nullAllowed) return false;
     return !outcome.validJson;
   }
 

@@ -44,6 +44,11 @@ export interface Environment {
   allowLoopbackDeviceManagementServer: boolean;
   /** Host names the cloud base address may point at. */
   acceptedCloudHosts: readonly string[];
+  /**
+   * Where the street-map tiles come from, ending in "/" (may hold "{s}"); "{z}/{x}/{y}.png"
+   * follows. Without it, the OpenStreetMap standard tile service.
+   */
+  MAP_TILE_HOST?: string;
 }
 
 export const environment: Environment = settings;

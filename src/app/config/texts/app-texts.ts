@@ -38,7 +38,7 @@ export class AppTexts {
   AR_MOVE_BOTH_DIRECTION = 'Move left or right to find a cell tower';
   AR_MOVE_BOTH_DIRECTION_1 = 'Move left or right for more cell towers';
   AR_MOVE_LEFT_DIRECTION_1 = 'Move left for more cell towers';
-  AR_MOVE_RIGHT_DIRECTION_1 = 'Move right for more cell towers';
+  AR_MOVE_RIGHT_DIRECTION_1 = 'Move right for more cell towers\u200b\u200b';
   AR_VIEW_GET_LOCATION_FAILURE = 'We are unable to determine your location. Please try again.';
   AR_DEVICE_MOTION_SENSOR_TITLE =
     'Allow <DO_NOT_TRANSLATE_APP_NAME> to use the motion sensors of your phone';
@@ -651,9 +651,11 @@ export class AppTexts {
   DEVICE_DETAILS_DEVICE_VORLAN_CONNECTED_TO = 'Vorlan connected to';
   DEVICE_DETAILS_DEVICE_VORLAN_CONNECTION_TYPE = 'Connection type <DO_NOT_TRANSLATE_MLO_TEXT>';
   DEVICE_VORLAN_DETAILS_CONNECTION_TYPE_LABEL_1 = 'Wireless 5 GHz';
-  DEVICE_VORLAN_DETAILS_CONNECTION_TYPE_LABEL_2 = 'Device Vorlan details connection type';
-  DEVICE_VORLAN_DETAILS_CONNECTION_TYPE_LABEL_3 = 'Device Vorlan details connection type';
-  DEVICE_VORLAN_DETAILS_CONNECTION_TYPE_LABEL_4 = 'Device Vorlan details connection type';
+  DEVICE_VORLAN_DETAILS_CONNECTION_TYPE_LABEL_2 = 'Wireless 2.4 GHz';
+  DEVICE_VORLAN_DETAILS_CONNECTION_TYPE_LABEL_3 = 'Ethernet';
+  DEVICE_VORLAN_DETAILS_CONNECTION_TYPE_LABEL_4 = 'Wireless 6 GHz';
+  DEVICE_VORLAN_DETAILS_CONNECTION_TYPE_LABEL_5 = 'Wireless 5 GHz high';
+  DEVICE_VORLAN_DETAILS_CONNECTION_TYPE_LABEL_6 = 'Wireless 5 GHz low';
   DEVICE_DETAILS_DEVICE_VORLAN_LED = 'Vorlan LED';
   DEVICE_DETAILS_DEVICE_VORLAN_MULTIPLE_LED_DESC = 'Vorlan multiple LED.';
   DEVICE_DETAILS_DEVICE_VORLAN_LED_DESC = 'Vorlan LED.';
@@ -1675,8 +1677,7 @@ export class AppTexts {
   SETUP_ROOT_DEVICE_DESC1 = 'Setup root device.';
   SETUP_ROOT_DEVICE_DESC2 = 'Setup root device.';
   SETUP_ROOT_DEVICE_TITLE = 'Setup root device';
-  SET_ONBOARD_FLAG_FAILURE_MESSAGE =
-    'Something went wrong while finishing the setup. Please try again.';
+  SET_ONBOARD_FLAG_FAILURE_MESSAGE = 'Unable to process your request, Please try again.';
   SET_SERIAL_NUMBER_BTN1 = 'Set serial number';
   SET_SERIAL_NUMBER_DESC =
     'Enter the serial number found on the label of your <DO_NOT_TRANSLATE_VORLAN_MODEL>.';
@@ -1765,8 +1766,6 @@ export class AppTexts {
   declare VORLAN_MODEL_LIST_ETHERNET_FIBER_GATEWAY?: string;
   declare VORLAN_MODEL_LIST_FIVE_G_RECEIVER?: string;
   declare DELETE_BANDWIDTH_PRIORITY_DEVICE?: string;
-  declare DEVICE_VORLAN_DETAILS_CONNECTION_TYPE_LABEL_5?: string;
-  declare DEVICE_VORLAN_DETAILS_CONNECTION_TYPE_LABEL_6?: string;
   declare DEVICE_MODEL_TEXT?: string;
   declare DEVICE_NOT_CONNECTED_TEXT?: string;
   declare DEVICE_NOT_CONNECTED_DESC?: string;

@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DefaultUrlSerializer, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -35,6 +36,12 @@ class FakeNavController {
     return Promise.resolve();
   }
 }
+
+@Component({ selector: 'app-routed-page', template: '' })
+class RoutedPage {}
+
+@Component({ selector: 'app-not-stacked-page', template: '' })
+class NotStackedPage {}
 
 class FakeRouter {
   url = '/';
@@ -287,6 +294,24 @@ describe('NavigationService', () => {
       document.body.innerHTML = html;
       expect(navigation.getPagesCount()).toBe(count);
       expect(navigation.getActivePageIconStart()).toBe(icon);
+    });
+
+    it('takes the routed page over one still going out after a pop', () => {
+      // The repeat scan pops back to the finalize page: the scan page, which takes no back,
+      // stays stacked last until the transition ends.
+      document.body.innerHTML =
+        '<ion-router-outlet><app-routed-page class="ion-page"><kv-header iconstart="back"></kv-header>' +
+        '</app-routed-page><leaving-page class="ion-page"><kv-header iconstart=""></kv-header>' +
+        '</leaving-page></ion-router-outlet>';
+      const routed = (component: unknown) => ({
+        snapshot: { root: { component: null, firstChild: { component, firstChild: null } } },
+      });
+      Object.assign(router, { routerState: routed(RoutedPage) });
+      expect(navigation.getActivePage()?.tagName).toBe('APP-ROUTED-PAGE');
+      expect(navigation.getActivePageIconStart()).toBe('back');
+      // A route whose page is not in the root outlet: the last page, as before.
+      Object.assign(router, { routerState: routed(NotStackedPage) });
+      expect(navigation.getActivePage()?.tagName).toBe('LEAVING-PAGE');
     });
   });
 

@@ -1,5 +1,5 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { DOCUMENT, Injectable, inject, reflectComponentType } from '@angular/core';
+import { type ActivatedRouteSnapshot, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { AppConstants } from '../../config/app-constants';
@@ -125,10 +125,19 @@ export class NavigationService {
     return outlet ? outlet.querySelectorAll('ion-router-outlet > .ion-page').length : 0;
   }
 
-  /** The page stacked last in the root outlet. */
+  /**
+   * The root outlet's page of the current route; the page stacked last when none matches.
+   * While a pop runs, the page going out is still stacked last.
+   */
   getActivePage(): Element | undefined {
     const outlet = this.rootOutlet();
-    return outlet ? Array.from(outlet.children).filter(isPage).at(-1) : undefined;
+    if (!outlet) return undefined;
+    const pages = Array.from(outlet.children).filter(isPage);
+    const routed = routedSelectors(this.router.routerState?.snapshot?.root);
+    for (let i = pages.length - 1; i >= 0; i--) {
+      if (routed.has(pages[i].tagName.toLowerCase())) return pages[i];
+    }
+    return pages.at(-1);
   }
 
   /**
@@ -259,6 +268,16 @@ export function measurementRoute(countdown: boolean): string {
 
 function isPage(element: Element): boolean {
   return element.classList.contains('ion-page');
+}
+
+/** Element names of the components along the route, root to leaf. */
+function routedSelectors(root: ActivatedRouteSnapshot | undefined): Set<string> {
+  const names = new Set<string>();
+  for (let route = root; route; route = route.firstChild ?? undefined) {
+    const selector = route.component ? reflectComponentType(route.component)?.selector : undefined;
+    selector?.split(',').forEach((name) => names.add(name.trim().toLowerCase()));
+  }
+  return names;
 }
 
 function isRecordParam(value: unknown): value is NavigationParamRecord {

@@ -460,7 +460,7 @@ export class Utils {
 
   // Result rows, operator predicates and other utilities
 
-  /** Pending timers per extender id; nothing in this app adds to it. */
+  /** Pending timers per extender serial; the extender onboarding handlers add to it. */
   readonly timeoutSubscribers = new Map<string, PendingTimer[]>();
   /** Positions found by the last extender clean-up. */
   whichIndex: number | '' = '';

@@ -1,11 +1,15 @@
 import { inject } from '@angular/core';
 import { AppConstants } from '../../config/app-constants';
 import { AppEvent } from '../../config/enums';
+import { ExtenderOnboardingConstants } from '../../config/holders/extender-onboarding-constants';
+import { AuthSessionConstants } from '../../config/holders/auth-session-constants';
+import { VORLAN_MODELS } from '../../config/model-tables';
 import { EventBus } from '../../core/event-bus/event-bus';
 import { describeError } from '../../core/logger/describe-error';
 import { LOG_CONSOLE } from '../../core/logger/log-console';
 import { Logger } from '../../core/logger/logger';
-import { convertMac } from '../../core/utils/formatters';
+import { AccessMode } from '../../core/network/access-mode';
+import { convertMac, doDataConversion } from '../../core/utils/formatters';
 import { Utils } from '../../core/utils/utils';
 import {
   bandFromSsidIndex,
@@ -46,6 +50,44 @@ import {
   rootFirst,
 } from './mesh-store';
 import {
+  type ClientViewContext,
+  type RateEntry,
+  type RateRow,
+  type SignalRow,
+  connectedToAccessPoint,
+  connectedToNetwork,
+  connectionSignal,
+  findClient,
+  getBandInfo,
+  getRSSISignalRange,
+  isActive,
+  physicalRateConversion,
+  rateRows,
+  wifiClientPhyRate,
+} from './client-views';
+import {
+  type LinkDetails,
+  type MeshTreeNode,
+  type MeshViewContext,
+  type NetworkDeviceCard,
+  type NetworkDevicesView,
+  type VorlanDetails,
+  type VorlanQuality,
+  checkIfModelExists,
+  emptyVorlanDetails,
+  fixedWirelessModelName,
+  getChildInfo,
+  getDeviceImage,
+  getMeshInfo,
+  getNetworkDetailsPlaceholders,
+  getVorlanQuality,
+  isBeingOnboarded,
+  linkDetails,
+  networkDevices,
+  serialOf,
+  vorlanSignalStrength,
+} from './mesh-views';
+import {
   cloudAccessPointName,
   gatewayAccessPointName,
   nameClientsOfMeshPoints,
@@ -60,12 +102,13 @@ import type {
   LocalDeviceName,
   MemberProfile,
   MeshAccessPoint,
+  MeshLink,
   MeshNetworkInfo,
   RssiRecord,
   VorlanClient,
   WifiAssociation,
 } from './store-types';
-import { isRecord } from './store-values';
+import { isFlagSet, isRecord } from './store-values';
 
 // The API service writes the name, block and mesh lists straight from answers.
 function recordsOf<T>(list: unknown): T[] {
@@ -405,10 +448,358 @@ export class WebSocketDataHolder {
     return getInterface(type);
   }
 
+  // ---- Client views ----
+
+  getDeviceName(mac: string): string {
+    const client = findClient(this.device_list, mac);
+    if (!client) return mac;
+    return client.devicename || (client.mac ?? '');
+  }
+
+  getIp(mac = ''): string | undefined {
+    const client = findClient(this.device_list, mac);
+    return client && isActive(client) ? client.ip : undefined;
+  }
+
+  getIpv6(mac = ''): string[] {
+    const client = findClient(this.device_list, mac);
+    const list = client?.ipv6;
+    return client && isActive(client) && Array.isArray(list) && list.length > 0 ? list : [];
+  }
+
+  getConnectionStatus(mac = ''): ClientDevice['active'] {
+    return findClient(this.device_list, mac)?.active;
+  }
+
+  getInternetStatus(mac = ''): unknown {
+    return findClient(this.device_list, mac)?.paused;
+  }
+
+  getDeviceInfo(mac = ''): boolean {
+    return findClient(this.device_list, mac) !== undefined;
+  }
+
+  isCritical(idOrMac: string): boolean | '' {
+    const key = typeof idOrMac === 'string' ? idOrMac : '';
+    const client = this.device_list.find(
+      (c) =>
+        (typeof c.gw === 'string' && c.gw.toLowerCase() === key.toLowerCase()) ||
+        c.mac === key.toUpperCase(),
+    );
+    return client ? (client.isCritical ?? '') : '';
+  }
+
+  getDeviceCount(): number {
+    return this.device_list.filter(isActive).length;
+  }
+
+  updateDeviceCountText(options?: { type?: string }): string {
+    const type = options?.type;
+    return type === 'network-device-details' ||
+      type === 'ssid-network-details' ||
+      type === 'guest-network'
+      ? this.constants.CONNECTED_DEVICES_LABEL
+      : this.constants.CONNECTED_TEXT;
+  }
+
+  getRSSISignalRange(rssi: unknown = ''): string {
+    return getRSSISignalRange(rssi);
+  }
+
+  /** The client's signal rows, or only its icon; writes `type` into the stored client. */
+  getConnectionSignal(mac: string, iconOnly = false): SignalRow[] | string {
+    if (typeof mac !== 'string' || mac === '') return '';
+    const client = findClient(this.device_list, mac);
+    if (!client) return iconOnly ? '' : [];
+    client.type = client.interface;
+    const signal = connectionSignal(client, this.#clientViewContext(), this.#vorlan6Names());
+    return iconOnly ? signal.icon : signal.rows;
+  }
+
+  getBandInfo(band: unknown = '', full = true, byText = false, apId: unknown = ''): string {
+    return getBandInfo(band, full, byText, apId, this.#clientViewContext(), this.#vorlan6Names());
+  }
+
+  /** Rate rows, or for a wired client the "txRate" or "rxRate" text; writes `type`. */
+  getClientPhysicalRate(mac = '', selector = ''): RateRow[] | string {
+    const key = typeof mac === 'string' ? mac : '';
+    const client = this.device_list.find(
+      (c) =>
+        (typeof c.mac === 'string' && c.mac.toLowerCase() === key.toLowerCase()) ||
+        c.mac === key.toUpperCase(),
+    );
+    if (client) client.type = client.interface;
+    const active = client !== undefined && isActive(client);
+    const wired =
+      client !== undefined &&
+      typeof client.type === 'string' &&
+      client.type.toUpperCase() === 'ETHERNET';
+    const rows = active ? rateRows(client, currentBandFlags()) : [];
+    if (selector === 'txRate' || selector === 'rxRate') {
+      if (!active || !wired || rows.length === 0) return '';
+      const row = rows[0];
+      return this.physicalRateConversion(selector === 'txRate' ? row.tx_rate : row.rx_rate);
+    }
+    return wired ? [] : rows;
+  }
+
+  physicalRateConversion(rate: unknown): string {
+    return physicalRateConversion(rate, this.constants.MBPS_TEXT);
+  }
+
+  getWiFiClientPhyRate(rates: RateRow[], signals: SignalRow[], apId: unknown): RateEntry[] {
+    return wifiClientPhyRate(
+      Array.isArray(rates) ? rates : [],
+      Array.isArray(signals) ? signals : [],
+      apId,
+      this.#clientViewContext(),
+      this.#vorlan6Names(),
+    );
+  }
+
+  getConnectedDevices(apKey: unknown): ClientDevice[] {
+    return this.#withIcons(
+      connectedToAccessPoint(this.device_list, apKey, AccessMode.isModeLocal()),
+    );
+  }
+
+  getConnectedDevicesBySSID(name: unknown, ssidIndexes: unknown[]): ClientDevice[] {
+    const indexes = Array.isArray(ssidIndexes) ? ssidIndexes : [];
+    return this.#withIcons(
+      connectedToNetwork(this.device_list, name, indexes, AccessMode.isModeLocal()),
+    );
+  }
+
+  // ---- Mesh views ----
+
+  getVorlanQuality(ap: MeshAccessPoint): VorlanQuality {
+    return getVorlanQuality(ap);
+  }
+
+  getMeshInfo(ap: MeshAccessPoint): MeshTreeNode {
+    return getMeshInfo(ap, this.#meshViewContext());
+  }
+
+  getChildInfo(aps: MeshAccessPoint[], ap: MeshAccessPoint): MeshTreeNode {
+    return getChildInfo(aps, ap, this.#meshViewContext());
+  }
+
+  /** The dashboard's tree and buckets; hangs disconnected mesh points under the root first. */
+  getNetworkDevices(): NetworkDevicesView {
+    const aps = this.#aps();
+    attachDisconnectedToRoot(aps);
+    return networkDevices(aps, this.#meshViewContext());
+  }
+
+  getNetworkDetailsPlaceholders(ap: MeshAccessPoint, subtext: string): NetworkDeviceCard {
+    return getNetworkDetailsPlaceholders(ap, subtext, this.#meshViewContext());
+  }
+
+  checkIfModelExists(key: string): string {
+    return checkIfModelExists(key);
+  }
+
+  getDeviceImage(key: string, suffix: string): string {
+    return getDeviceImage(key, suffix);
+  }
+
+  getSelectedVorlanDetails(mac: string, serial = '', noFallback = false): VorlanDetails {
+    const aps = this.#aps();
+    const details = emptyVorlanDetails();
+    const matches = aps.filter((ap) => ap.macaddress === mac || serialOf(ap) === serial);
+    const ap = matches[matches.length - 1];
+    const vorlanName = this.constants.VORLAN_NAME;
+    if (!ap) {
+      if (noFallback) return details;
+      const root = this.getRootDeviceInfo();
+      return {
+        ...details,
+        id: serial,
+        vorlan_name: serial,
+        serial_number: serial,
+        vorlan_img: 'generic_not_onboarded_ext',
+        vorlan_modelName: VORLAN_MODELS.VORLAN,
+        device_model: VORLAN_MODELS.VORLAN,
+        to: (isRecord(root) && typeof root['name'] === 'string' ? root['name'] : '') || '',
+        type: this.constants.OFFLINE_LABEL,
+        strength: 'signal_indicator_wifi_0',
+        backhaul_status: 'not_onboarded',
+        mac_address: typeof mac === 'string' ? mac.replace(/-/g, ':').toUpperCase() : '',
+        role: 'vorlan',
+        status: 'offline',
+        vorlan_info_present: false,
+      };
+    }
+    const first = aps.find((a) => a.id === ap.id);
+    const link = this.mapVorlanDetails(ap.id, ap.role);
+    const type = link.connection || this.constants.OFFLINE_LABEL;
+    const model = ap.modelName || vorlanName;
+    const id = typeof ap.id === 'string' ? ap.id : '';
+    const local = AccessMode.isModeLocal();
+    return {
+      ...details,
+      id,
+      vorlan_img: Utils.fetchVorlanClass(model),
+      vorlan_name: first?.name || first?.macaddress || '',
+      vorlan_modelName: ap.modelName || VORLAN_MODELS.VORLAN,
+      to: this.getVorlanConnectedto(ap.id) || '',
+      type,
+      strength: this.getVorlanSignalStrength(type, ap),
+      backhaul_status: getVorlanQuality(ap),
+      device_model:
+        ap.role === 'root' && AppConstants.IS_KESTRUN_GATEWAY
+          ? this.getVorlanModel(ap.modelName ?? '')
+          : this.utils.getVorlanModelName(model),
+      serial_number: id.slice(id.lastIndexOf('-') + 1),
+      mac_address: typeof ap.macaddress === 'string' ? ap.macaddress.toUpperCase() : '',
+      ip_address: ap.ipaddress ?? '',
+      ipv6: Array.isArray(ap.ipv6) ? ap.ipv6 : [],
+      software_version: ap.version ?? '',
+      hardware_version: ap.hardware_version ?? '',
+      role: ap.role ?? '',
+      phy_rate: link.phyRateText ?? '',
+      connected_devices: this.getConnectedDevices(local ? ap.id : ap.macaddress),
+      status: ap.status ?? '',
+      last_boot: ap.last_boot ?? '',
+      vorlan_info_present: true,
+    };
+  }
+
+  mapVorlanDetails(apId: unknown, role: unknown): LinkDetails {
+    return linkDetails(apId, role, this.#aps(), this.getLinks(), this.constants, (kbps) =>
+      this.getPhyrateobj(kbps),
+    );
+  }
+
+  getPhyrateobj(rate: unknown): { data: unknown; unit: string } {
+    return { data: doDataConversion(rate), unit: this.constants.MBPS_TEXT };
+  }
+
+  getVorlanSignalStrength(connection: unknown, ap: MeshAccessPoint): string {
+    return vorlanSignalStrength(connection, ap, this.constants);
+  }
+
+  getVorlanInfo(apId: unknown): MeshAccessPoint[] {
+    return this.#aps().filter((ap) => ap.id === apId);
+  }
+
+  getVorlanConnectedto(apId: unknown): string {
+    const parents = this.#aps().filter(
+      (ap) => Array.isArray(ap.meshbackhaulnodes) && ap.meshbackhaulnodes.includes(apId as string),
+    );
+    return parents[parents.length - 1]?.name ?? '';
+  }
+
+  checkIfVorlanPresent(mac: unknown, serial: unknown): boolean {
+    return this.#aps().some((ap) => ap.macaddress === mac || serialOf(ap) === serial);
+  }
+
+  getConnectedToDeviceName(idOrMac: unknown): string {
+    if (typeof idOrMac !== 'string') return '';
+    const key = idOrMac.toLowerCase();
+    const field = AccessMode.isModeLocal() ? 'id' : 'macaddress';
+    const ap = this.#aps().find(
+      (a) => typeof a[field] === 'string' && a[field].toLowerCase() === key,
+    );
+    return ap?.name ?? '';
+  }
+
+  getLinks(): MeshLink[] {
+    const links = this.dashboardMeshNetworkInfo?.links;
+    return Array.isArray(links) ? links : [];
+  }
+
+  getName(mac: unknown): string {
+    if (typeof mac !== 'string') return '';
+    const ap = this.#aps().find((a) => a.macaddress?.toLowerCase() === mac.toLowerCase());
+    return ap?.name ?? '';
+  }
+
+  getNetworkOnlineCount(): number {
+    const ctx = this.#meshViewContext();
+    return this.#aps().filter(
+      (ap) =>
+        !isBeingOnboarded(ap, ctx) &&
+        isFlagSet(ap['isbackhaul-connected']) &&
+        ap.status === 'online',
+    ).length;
+  }
+
+  getNetworkOfflineCount(): number {
+    return this.#aps().filter(
+      (ap) => !isFlagSet(ap['isbackhaul-connected']) || ap.status === 'offline',
+    ).length;
+  }
+
+  getRootDeviceInfo(): MeshAccessPoint | Record<string, never> {
+    try {
+      const root = AuthSessionConstants.ROOT_MAC;
+      if (typeof root !== 'string' || root === '') return {};
+      const key = root.toLowerCase();
+      return this.#aps().find((ap) => ap.macaddress?.toLowerCase() === key) ?? {};
+    } catch {
+      return {};
+    }
+  }
+
+  getVorlanIpv6(mac = ''): string[] {
+    const key = typeof mac === 'string' ? mac.toLowerCase() : '';
+    const ap = this.#aps().find((a) => a.macaddress?.toLowerCase() === key);
+    return ap && Array.isArray(ap.ipv6) && ap.ipv6.length > 0 ? ap.ipv6 : [];
+  }
+
+  /** Marketing name of a fixed-wireless root; not the image-key rule of the utilities. */
+  getVorlanModel(modelName: string): string {
+    return fixedWirelessModelName(
+      modelName,
+      AppConstants.KESTRUN_GATEWAY_TYPE,
+      AppConstants.IS_KESTRUN_GATEWAY,
+    );
+  }
+
+  getDeviceModel(modelName: string): string {
+    return this.#vorlan6Names().includes(String(modelName).toUpperCase()) ? 'Vorlan 6' : modelName;
+  }
+
   // ---- Internals ----
 
   #aps(): MeshAccessPoint[] {
     return recordsOf<MeshAccessPoint>(this.dashboardMeshNetworkInfo?.aps);
+  }
+
+  #clientViewContext(): ClientViewContext {
+    return {
+      texts: this.constants,
+      local: AccessMode.isModeLocal(),
+      flags: currentBandFlags(),
+      aps: this.#aps(),
+    };
+  }
+
+  #meshViewContext(): MeshViewContext {
+    return {
+      texts: this.constants,
+      vorlanName: this.constants.VORLAN_NAME,
+      kestrunGateway: AppConstants.IS_KESTRUN_GATEWAY,
+      onboarding: Array.isArray(ExtenderOnboardingConstants.EXTENDER_ARRAY)
+        ? ExtenderOnboardingConstants.EXTENDER_ARRAY
+        : [],
+      imageKeyOf: (modelName) => Utils.getVorlanModel({ modelName }),
+    };
+  }
+
+  #vorlan6Names(): string[] {
+    const { VORLAN_6, VORLAN_6_EXT_MODEL } = VORLAN_MODELS;
+    return [VORLAN_6.toUpperCase(), VORLAN_6_EXT_MODEL.toUpperCase()];
+  }
+
+  /** The lists show each client's icon; it is written into the stored record. */
+  #withIcons(clients: ClientDevice[]): ClientDevice[] {
+    for (const client of clients) {
+      const icon = this.getConnectionSignal(client.mac ?? '', true);
+      client.icon = typeof icon === 'string' ? icon : '';
+    }
+    return clients;
   }
 
   #clientContext(): ClientContext {

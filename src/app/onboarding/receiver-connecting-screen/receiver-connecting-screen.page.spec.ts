@@ -4,7 +4,6 @@ import { provideRouter } from '@angular/router';
 import { createReceiverSim, type ReceiverSim, type ScenarioFile } from '../../../../sim/receiver';
 import type { Refusal } from '../../../../sim/receiver/receiver';
 import { BluetoothService } from '../../comm/ble/bluetooth.service';
-import { LinkCipher } from '../../comm/ble/link-cipher';
 import { BluetoothConstants } from '../../config/bluetooth-constants';
 import { AppEvent, BleStatus } from '../../config/enums';
 import { environment } from '../../config/environment/environment';
@@ -18,8 +17,6 @@ import {
 } from '../../core/navigation/navigation.service';
 import { StorageUtility } from '../../core/storage/storage.utility';
 import { BLUETOOTH } from '../../platform/bluetooth/bluetooth';
-import { SimBluetooth } from '../../platform/bluetooth/sim-bluetooth';
-import { inProcessTransport } from '../../platform/bluetooth/sim-link-transport';
 import { DEVICE } from '../../platform/device/device';
 import { SimDevice } from '../../platform/device/sim-device';
 import { DIALOGS } from '../../platform/dialogs/dialogs';
@@ -34,6 +31,7 @@ import { AlertUtil } from '../../ui/alert/alert.util';
 import { fakeLogger, provideFakeLogger, type FakeLogger } from '../../../testing/fake-logger';
 import { keepFields } from '../../../testing/kept-fields';
 import { LinkClock } from '../../../testing/link-clock';
+import { linkSimReceiver } from '../../../testing/sim-receiver-link';
 import { simPlatforms } from '../../../testing/sim-platforms';
 import { ReceiverConnectingScreenPageModule } from './receiver-connecting-screen.module';
 import { ReceiverConnectingPage, isKsvModeOn } from './receiver-connecting-screen.page';
@@ -179,22 +177,8 @@ describe('ReceiverConnectingPage', () => {
       ],
     });
     TestBed.inject(SimDevice).platform = 'android';
-    TestBed.inject(SimBluetooth).attach(inProcessTransport(sim.radio));
-    const label = sim.receiver.label;
-    BluetoothConstants.DEVICE_ID = label.mac;
-    BluetoothConstants.DEVICE_UDID = '';
-    BluetoothConstants.PASSWORD = label.adminPassword;
-    ReceiverConstants.MODEL = label.model;
-    ReceiverConstants.SERIAL_NUMBER = label.serialNumber;
-    ReceiverConstants.IMEI = label.imei;
-    ReceiverConstants.MAC_ADDRESS = label.mac;
     ReceiverConstants[options.flag ?? 'IS_RECEIVER_FLOW'] = true;
-
-    ble = TestBed.inject(BluetoothService);
-    const cipher = TestBed.inject(LinkCipher);
-    clock = new LinkClock();
-    clock.track(cipher);
-    await cipher.deriveKey(ble.getPassword());
+    ({ ble, clock } = await linkSimReceiver(sim));
 
     const alert = TestBed.inject(AlertUtil);
     vi.spyOn(alert, 'showActionSheetModal').mockImplementation((_host, type, payload, opts) => {
@@ -670,7 +654,6 @@ describe('ReceiverConnectingPage', () => {
     it.each([
       ['getKSVDetails', 1],
       ['', 0],
-      ['startSignalTesting', 0],
       ['no such step', 0],
     ])('"%s" sends %i settings read', async (name, reads) => {
       await setup();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, inject } from '@angular/core';
 
 import { MotorizedAntennaScanMode } from '../../comm/api/models/device-management-models';
 import type {
@@ -9,12 +9,20 @@ import type {
 } from '../../comm/ble/ble-types';
 import { BleRequestCallbacks, BluetoothService } from '../../comm/ble/bluetooth.service';
 import { AppConstants } from '../../config/app-constants';
-import { AppEvent, BleStatus, ReceiverAction } from '../../config/enums';
+import { AppEvent, BleStatus, ReceiverAction, StorageKey } from '../../config/enums';
 import { ReceiverConstants } from '../../config/receiver-constants';
 import { EventBus } from '../../core/event-bus/event-bus';
 import { MASK } from '../../core/logger/log-masking';
 import { Logger } from '../../core/logger/logger';
-import { NavigationService, RouteParams } from '../../core/navigation/navigation.service';
+import {
+  NavigationParams,
+  NavigationService,
+  RouteParams,
+} from '../../core/navigation/navigation.service';
+import { AppPermissionsConnector } from '../../core/permissions/app-permissions.connector';
+import { StorageUtility } from '../../core/storage/storage.utility';
+import { DEVICE } from '../../platform/device/device';
+import { GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { RECEIVER_REBOOT_BUTTON_ACTION } from '../../ui/action-sheet/action-sheet-catalogue';
 import { ActionSheetType } from '../../ui/action-sheet/action-sheet-type';
 import type {
@@ -25,6 +33,17 @@ import type {
 } from '../../ui/action-sheet/action-sheet.types';
 import { AlertUtil } from '../../ui/alert/alert.util';
 import { FullScreenCountdown } from '../../ui/full-screen-countdown/full-screen-countdown';
+import { updateAttachedCellInfo } from '../attached-cell-info/attached-cell-info';
+import {
+  INSTALLATION_FIX_OPTIONS,
+  storeInstallationFix,
+} from '../registration-road/phone-position';
+import {
+  NO_SIGNAL,
+  SignalQuality,
+  signalQualityOf,
+  validTechnology,
+} from '../signal-testing/signal-quality';
 
 export const CONNECTING_ROUTES = {
   SELF: '/receiver-connecting-screen',
@@ -34,7 +53,15 @@ export const CONNECTING_ROUTES = {
   LANDING: 'landing-page',
   /** `nextScreen` that stands for the measurement page of the receiver flow. */
   MEASUREMENT: 'zvt-installer-measurement',
+  SUBSCRIBER_ID: 'receiver-subscriber-id',
+  LOCATION_CANT_BE_RETRIEVED: 'location-cant-be-retrieved',
+  LOCATION_PERMISSION: 'enable-location-permission',
+  /** Not in this build's route table: the navigation fails and is logged. */
+  BACKHAUL_QUALITY: 'receiver-backhaul-quality',
 } as const;
+
+/** The caller that asks for a cell measurement before the signal test. */
+export const AR_POSITIONING_CALLER = 'receiver-ar-positioning';
 
 /** The finalize page needs no countdown page before the measurement it asks for. */
 export const FINALIZE_CALLER = 'receiver-finalize-installation';
@@ -43,7 +70,27 @@ export const FINALIZE_CALLER = 'receiver-finalize-installation';
 export const SETTLE_MS = 5000;
 
 /** Retry names this page runs again; any other name is logged and nothing runs. */
-export const RETRY_STEPS = { GET_KSV_DETAILS: 'getKSVDetails' } as const;
+export const RETRY_STEPS = {
+  GET_KSV_DETAILS: 'getKSVDetails',
+  START_CELL_MEASUREMENT: 'startCellMeasurement',
+  CHECK_SIGNAL_QUALITY: 'checkSignalQuality',
+  GET_BLOCK_TRAFFIC_FLAG: 'getBlockTrafficFlag',
+  UPDATE_BLOCK_TRAFFIC_FLAG: 'updateBlockTrafficFlag',
+  START_SIGNAL_TESTING: 'startSignalTesting',
+} as const;
+
+/** Signal-testing times, in ms. */
+export const TESTING_TIMES = {
+  MEASUREMENT_START_DELAY: 5000,
+  MEASUREMENT_POLL: 10_000,
+  MEASUREMENT_DEADLINE: 600_000,
+  CELL_STATUS_DELAY: 5000,
+  CELL_STATUS_POLL: 60_000,
+  CELL_STATUS_DEADLINE: 180_000,
+} as const;
+
+/** Unblock writes while the receiver keeps reading "false" before the installer is asked. */
+export const MAX_UNBLOCK_WRITES = 3;
 
 const PAGE = 'ReceiverConnectingPage';
 
@@ -113,6 +160,10 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
   private readonly alert = inject(AlertUtil);
   private readonly events = inject(EventBus);
   private readonly logger = inject(Logger);
+  // Asked for only by the location step of signal testing.
+  private readonly injector = inject(Injector);
+  private readonly device = inject(DEVICE);
+  private readonly storage = inject(StorageUtility);
 
   readonly countdown = new FullScreenCountdown(() => this.showFinalizingAnimation());
 
@@ -139,6 +190,18 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
   private openSheet: ActionSheetType | '' = '';
   private destroyed = false;
 
+  // Signal testing
+  apiCallInProgress = false;
+  processCellMeasurementStatusResponse = false;
+  processCellSignalStatusResponse = false;
+  skipSignalTesting = false;
+  private unblockWrites = 0;
+  private lastCellStatus: BleJsonObject = {};
+  private readonly testingTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly deadlines = new Map<string, ReturnType<typeof setTimeout>>();
+  private measurementPoll: ReturnType<typeof setInterval> | undefined;
+  private cellStatusPoll: ReturnType<typeof setInterval> | undefined;
+
   ionViewWillEnter(): void {
     this.readParams();
     this.countdown.calculateTimer(...this.countdownTimes());
@@ -152,11 +215,12 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
     } else {
       // Signal testing: no page of this build opens the screen that way.
       this.updateAnimationData('testing');
-      this.logger.warn({ msg: `${PAGE}: opened without a mode; signal testing is not built` });
+      this.startSignalTesting();
     }
   }
 
   ionViewWillLeave(): void {
+    this.clearTestingTimers();
     this.clearScanWatchdog();
     this.clearConnectivityTimer();
     // A page that is not shown must not scan; the next entry waits what is left.
@@ -186,6 +250,13 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
     this.scanAndConnectListenerFailedIterationCount = 1;
     this.apiToTriggerOnRetry = '';
     this.reconnectHandled = false;
+    this.clearTestingTimers();
+    this.apiCallInProgress = false;
+    this.processCellMeasurementStatusResponse = false;
+    this.processCellSignalStatusResponse = false;
+    this.skipSignalTesting = false;
+    this.unblockWrites = 0;
+    this.lastCellStatus = {};
     this.logger.info({
       msg: `${PAGE}: entered`,
       devData: {
@@ -199,7 +270,13 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
 
   /** Best case and maximum in seconds: pairing and reconnecting show no countdown. */
   private countdownTimes(): [number, number] {
-    return [0, 0];
+    if (!this.isTestingMode()) return [0, 0];
+    if (!this.skipKSVCheck) return [120, 210];
+    return [120, this.callFrom === AR_POSITIONING_CALLER ? 780 : 180];
+  }
+
+  private isTestingMode(): boolean {
+    return !this.showPairing && !this.showReconnecting;
   }
 
   updateAnimationData(state: 'pairing' | 'testing'): void {
@@ -355,6 +432,22 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
       case ReceiverAction.REBOOT_RECEIVER:
         this.onRebootAnswer(data);
         return;
+      case ReceiverAction.START_CELL_MEASUREMENT:
+        this.onMeasurementStarted(data);
+        return;
+      case ReceiverAction.CELL_MEASUREMENT_STATUS_GET:
+        this.onMeasurementStatus(data);
+        return;
+      case ReceiverAction.CELL_STATUS_APP:
+        this.onCellStatus(data);
+        return;
+      case ReceiverAction.BLOCK_TRAFFIC_FLAG_GET:
+        this.onBlockTrafficFlag(data);
+        return;
+      case ReceiverAction.BLOCK_TRAFFIC_FLAG_SET:
+        // The answer's result is not looked at: the flag read says whether it took.
+        this.readBlockTrafficFlag();
+        return;
       default:
         this.logger.info({
           msg: `${PAGE}: answer not handled`,
@@ -373,6 +466,25 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
         } else {
           this.showGenericError(RETRY_STEPS.GET_KSV_DETAILS);
         }
+        return;
+      case ReceiverAction.START_CELL_MEASUREMENT:
+        this.failedStep(failure, RETRY_STEPS.START_CELL_MEASUREMENT);
+        return;
+      case ReceiverAction.CELL_MEASUREMENT_STATUS_GET:
+        this.apiCallInProgress = false;
+        if (failure.status === 500) {
+          this.stopMeasurementPoll();
+          this.events.publish(AppEvent.SHOW_RECEVIER_ERROR_SCREEN);
+        }
+        return;
+      case ReceiverAction.CELL_STATUS_APP:
+        this.onCellStatusFailure(failure);
+        return;
+      case ReceiverAction.BLOCK_TRAFFIC_FLAG_GET:
+        this.failedStep(failure, RETRY_STEPS.GET_BLOCK_TRAFFIC_FLAG);
+        return;
+      case ReceiverAction.BLOCK_TRAFFIC_FLAG_SET:
+        this.failedStep(failure, RETRY_STEPS.UPDATE_BLOCK_TRAFFIC_FLAG);
         return;
       case ReceiverAction.CONNECTIVITY_CHK:
       case ReceiverAction.MOTORIZED_ANTENNA_SCAN_GET:
@@ -436,6 +548,9 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
       ReceiverConstants.IS_RECEIVER_FLOW
     ) {
       this.settle(CONNECTING_ROUTES.SUCCESSFUL_PAIR);
+    } else if (this.isTestingMode()) {
+      this.unblockWrites = 0;
+      this.readBlockTrafficFlag();
     } else {
       this.logger.warn({ msg: `${PAGE}: no receiver flow after the settings read` });
     }
@@ -561,9 +676,27 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
   }
 
   retry(name: string): void {
-    if (name === RETRY_STEPS.GET_KSV_DETAILS) {
-      this.getKsvConfigApp();
-      return;
+    switch (name) {
+      case RETRY_STEPS.GET_KSV_DETAILS:
+        this.getKsvConfigApp();
+        return;
+      case RETRY_STEPS.START_CELL_MEASUREMENT:
+        this.startCellMeasurement();
+        return;
+      case RETRY_STEPS.CHECK_SIGNAL_QUALITY:
+        this.readCellStatusOnce();
+        return;
+      case RETRY_STEPS.GET_BLOCK_TRAFFIC_FLAG:
+        this.readBlockTrafficFlag();
+        return;
+      case RETRY_STEPS.UPDATE_BLOCK_TRAFFIC_FLAG:
+        // The installer asked again: a fresh run of writes.
+        this.unblockWrites = 0;
+        this.writeUnblock();
+        return;
+      case RETRY_STEPS.START_SIGNAL_TESTING:
+        this.startSignalTesting();
+        return;
     }
     this.logger.info({ msg: `${PAGE}: retry name matches no step`, devData: { name } });
   }
@@ -599,7 +732,7 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
    * Moves on after a pause, only while this page is still current: a page pushed over it
    * since (the error screen, or the page a late result already led to) keeps its place.
    */
-  private settle(route: string): void {
+  private settle(route: string, params?: NavigationParams, asRoot?: boolean): void {
     const timer = setTimeout(() => {
       this.settles.delete(timer);
       const current = this.navigation.getCurrentPageName();
@@ -610,12 +743,288 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
       void this.countdown
         .resetTimer()
         .then(() =>
-          route === CONNECTING_ROUTES.SUCCESSFUL_PAIR
-            ? this.navigation.setRoot(route)
-            : this.navigation.push(route),
+          (asRoot ?? route === CONNECTING_ROUTES.SUCCESSFUL_PAIR)
+            ? this.navigation.setRoot(route, params)
+            : this.navigation.push(route, params),
         );
     }, SETTLE_MS);
     this.settles.add(timer);
+  }
+
+  // ---- signal testing ----
+
+  startSignalTesting(): void {
+    this.logger.info({ msg: `${PAGE}: signal testing`, devData: { callFrom: this.callFrom } });
+    if (this.callFrom === AR_POSITIONING_CALLER) this.startCellMeasurement();
+    else this.startCellStatusPoll();
+  }
+
+  private startCellMeasurement(): void {
+    this.ble.request(this, 'startCellMeasurementApp');
+  }
+
+  private onMeasurementStarted(data: BleJsonObject): void {
+    if (isNonZero(data['result']) || isNonZero(data['reason'])) {
+      this.showGenericError(RETRY_STEPS.START_CELL_MEASUREMENT);
+      return;
+    }
+    this.later(() => this.startMeasurementPoll(), TESTING_TIMES.MEASUREMENT_START_DELAY);
+  }
+
+  private startMeasurementPoll(): void {
+    this.stopMeasurementPoll();
+    this.processCellMeasurementStatusResponse = true;
+    this.later(
+      () => {
+        this.logger.info({ msg: `${PAGE}: the measurement did not end in time` });
+        this.stopMeasurementPoll();
+        this.startCellStatusPoll();
+      },
+      TESTING_TIMES.MEASUREMENT_DEADLINE,
+      'measurement',
+    );
+    const tick = () => {
+      if (this.apiCallInProgress) return;
+      this.apiCallInProgress = true;
+      this.ble.request(this, 'getCellMeasurementStatusApp');
+    };
+    tick();
+    this.measurementPoll = setInterval(tick, TESTING_TIMES.MEASUREMENT_POLL);
+  }
+
+  private stopMeasurementPoll(): void {
+    this.processCellMeasurementStatusResponse = false;
+    if (this.measurementPoll !== undefined) clearInterval(this.measurementPoll);
+    this.measurementPoll = undefined;
+    this.clearDeadline('measurement');
+  }
+
+  private onMeasurementStatus(data: BleJsonObject): void {
+    this.apiCallInProgress = false;
+    if (!this.processCellMeasurementStatusResponse) return;
+    if (isNonZero(data['result']) || isNonZero(data['reason'])) return;
+    const status = text(data['CellMeasurementStatus']).toUpperCase();
+    if (status !== 'COMPLETE' && status !== 'ERROR') return;
+    this.stopMeasurementPoll();
+    this.later(() => this.startCellStatusPoll(), TESTING_TIMES.CELL_STATUS_DELAY);
+  }
+
+  private startCellStatusPoll(): void {
+    this.stopCellStatusPoll();
+    this.processCellSignalStatusResponse = true;
+    this.later(
+      () => {
+        this.logger.info({ msg: `${PAGE}: no valid cell status in time` });
+        this.stopCellStatusPoll();
+        this.goToBackhaul(NO_SIGNAL, this.lastCellStatus);
+      },
+      TESTING_TIMES.CELL_STATUS_DEADLINE,
+      'cellStatus',
+    );
+    const tick = () => {
+      if (this.apiCallInProgress) return;
+      this.readCellStatusOnce();
+    };
+    tick();
+    this.cellStatusPoll = setInterval(tick, TESTING_TIMES.CELL_STATUS_POLL);
+  }
+
+  private readCellStatusOnce(): void {
+    this.apiCallInProgress = true;
+    this.processCellSignalStatusResponse = true;
+    this.ble.request(this, 'getCellStatusApp', undefined, { showGenericError: true });
+  }
+
+  private stopCellStatusPoll(): void {
+    this.processCellSignalStatusResponse = false;
+    if (this.cellStatusPoll !== undefined) clearInterval(this.cellStatusPoll);
+    this.cellStatusPoll = undefined;
+    this.clearDeadline('cellStatus');
+  }
+
+  private onCellStatus(data: BleJsonObject): void {
+    this.apiCallInProgress = false;
+    if (!this.processCellSignalStatusResponse) return;
+    this.lastCellStatus = data;
+    const technology = validTechnology(data);
+    if (technology !== '') {
+      this.stopCellStatusPoll();
+      this.judge(technology, data);
+    } else if (this.skipSignalTesting) {
+      // A second read that is not valid (no generic entry included) ends the test.
+      this.stopCellStatusPoll();
+      this.goToBackhaul(NO_SIGNAL, data);
+    }
+  }
+
+  private onCellStatusFailure(failure: BleFailure): void {
+    this.apiCallInProgress = false;
+    if (failure.status === 500) {
+      this.stopCellStatusPoll();
+      this.events.publish(AppEvent.SHOW_RECEVIER_ERROR_SCREEN);
+    } else if (this.skipSignalTesting) {
+      this.showGenericError(RETRY_STEPS.CHECK_SIGNAL_QUALITY);
+    }
+  }
+
+  private judge(technology: string, data: BleJsonObject): void {
+    this.logger.info({ msg: `${PAGE}: cell status valid`, devData: { technology } });
+    if (technology !== 'LTE' || this.skipSignalTesting) {
+      if (this.skipKSVCheck) {
+        this.signalResult(data);
+      } else {
+        updateAttachedCellInfo(data);
+        this.getKsvConfigApp();
+      }
+      return;
+    }
+    this.later(() => {
+      this.skipSignalTesting = true;
+      this.readCellStatusOnce();
+    }, ReceiverConstants.RECEIVER_CONNECTING_CELL_STATUS_TIMEOUT);
+  }
+
+  private readBlockTrafficFlag(): void {
+    this.ble.request(this, 'getBlockTrafficFlag');
+  }
+
+  private writeUnblock(): void {
+    this.unblockWrites++;
+    this.ble.request(this, 'setBlockTrafficFlag', { method: 'UnblockTraffic' });
+  }
+
+  private onBlockTrafficFlag(data: BleJsonObject): void {
+    const result = data['FunctionResult'];
+    const flag =
+      typeof result === 'object' && result !== null && !Array.isArray(result)
+        ? text((result as BleJsonObject)['Value'])
+        : '';
+    ReceiverConstants.ALLOW_FORWARDING_FLAG = flag;
+    if (!ReceiverConstants.KSV_MODE) {
+      this.signalResult(this.lastCellStatus);
+    } else if (flag !== 'false') {
+      this.goToKSVFlow();
+    } else if (this.unblockWrites >= MAX_UNBLOCK_WRITES) {
+      this.logger.warn({
+        msg: `${PAGE}: traffic still blocked after the unblock writes`,
+        devData: { writes: this.unblockWrites },
+      });
+      this.showGenericError(RETRY_STEPS.UPDATE_BLOCK_TRAFFIC_FLAG);
+    } else {
+      ReceiverConstants.ALLOW_FORWARDING_FLAG_TEMP = flag;
+      this.writeUnblock();
+    }
+  }
+
+  private signalResult(data: BleJsonObject): void {
+    this.storage
+      .setItem(StorageKey.RECEIVER_CELL_STATUS_DATA, JSON.stringify(data))
+      .catch((error: unknown) =>
+        this.logger.warn({ msg: `${PAGE}: cell status not stored`, error }),
+      );
+    this.goToBackhaul(signalQualityOf(data), data);
+  }
+
+  private goToBackhaul(quality: SignalQuality, data: BleJsonObject): void {
+    this.settle(
+      CONNECTING_ROUTES.BACKHAUL_QUALITY,
+      { ...quality, signalData: data } as unknown as NavigationParams,
+      true,
+    );
+  }
+
+  /** Location on and allowed: one fix, then the subscriber id; refused: the id without one. */
+  goToKSVFlow(): void {
+    const permissions = this.injector.get(AppPermissionsConnector);
+    permissions.checkLocationPermissionEnabled((enabled) => {
+      if (this.isGone('location check')) return;
+      if (enabled.status) {
+        this.injector
+          .get(GEOLOCATION)
+          .getCurrentPosition(INSTALLATION_FIX_OPTIONS)
+          .then(
+            (fix) => {
+              storeInstallationFix(fix);
+              this.leave(CONNECTING_ROUTES.SUBSCRIBER_ID, 'setRoot');
+            },
+            (error: unknown) => {
+              this.logger.warn({ msg: `${PAGE}: no position`, error });
+              void this.navigation.push(CONNECTING_ROUTES.LOCATION_CANT_BE_RETRIEVED, {
+                callFrom: CONNECTING_ROUTES.SELF.slice(1),
+              });
+            },
+          );
+        return;
+      }
+      this.isLocationRefused((refused) => {
+        if (refused) {
+          ReceiverConstants.LOCATION_COORDS = { latitude: '', longitude: '', altitude: '' };
+          this.leave(CONNECTING_ROUTES.SUBSCRIBER_ID, 'setRoot');
+        } else {
+          this.leave(CONNECTING_ROUTES.LOCATION_PERMISSION, 'replace', {
+            callFrom: CONNECTING_ROUTES.SELF.slice(1),
+            isNavPush: false,
+          });
+        }
+      });
+    });
+  }
+
+  /** On iOS denied or denied always; on Android only denied always. */
+  private isLocationRefused(callback: (refused: boolean) => void): void {
+    const permissions = this.injector.get(AppPermissionsConnector);
+    permissions.checkLocationPermissionDeniedAlways((always) => {
+      if (always.status || this.device.getPlatform() !== 'ios') {
+        callback(always.status);
+        return;
+      }
+      permissions.checkLocationPermissionDeniediOS((denied) => callback(denied.status));
+    });
+  }
+
+  private leave(route: string, how: 'setRoot' | 'replace', params: NavigationParams = {}): void {
+    void this.countdown
+      .resetTimer()
+      .then(() =>
+        how === 'setRoot'
+          ? this.navigation.setRoot(route, params)
+          : this.navigation.push(route, params, true),
+      );
+  }
+
+  /** A testing-mode failure: the error screen for 500, else the retry sheet for the step. */
+  private failedStep(failure: BleFailure, step: string): void {
+    if (failure.status === 500) this.events.publish(AppEvent.SHOW_RECEVIER_ERROR_SCREEN);
+    else this.showGenericError(step);
+  }
+
+  /** A one-shot of the testing mode, cleared when the page is left. */
+  private later(run: () => void, ms: number, deadline?: 'measurement' | 'cellStatus'): void {
+    const timer = setTimeout(() => {
+      this.testingTimers.delete(timer);
+      if (deadline) this.deadlines.delete(deadline);
+      if (!this.isGone('testing timer')) run();
+    }, ms);
+    this.testingTimers.add(timer);
+    if (deadline) this.deadlines.set(deadline, timer);
+  }
+
+  private clearDeadline(name: 'measurement' | 'cellStatus'): void {
+    const timer = this.deadlines.get(name);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.testingTimers.delete(timer);
+    this.deadlines.delete(name);
+  }
+
+  private clearTestingTimers(): void {
+    for (const timer of this.testingTimers) clearTimeout(timer);
+    this.testingTimers.clear();
+    this.deadlines.clear();
+    if (this.measurementPoll !== undefined) clearInterval(this.measurementPoll);
+    if (this.cellStatusPoll !== undefined) clearInterval(this.cellStatusPoll);
+    this.measurementPoll = undefined;
+    this.cellStatusPoll = undefined;
   }
 
   private isReceiverFlow(): boolean {

@@ -6,6 +6,7 @@ import {
   readBarcodes,
 } from 'zxing-wasm/reader';
 
+import { type CameraVideo, openCameraVideo, releaseCameraVideo } from '../camera-video';
 import type { ScannedBarcode } from './barcode-scanner';
 import { barcodeValueType, pluginFormat } from './barcode-value-type';
 
@@ -65,12 +66,13 @@ interface CameraCapabilities extends MediaTrackCapabilities {
  * `onBarcodes` is the hand-off, called only for frames that held a code.
  */
 export class CameraQrReader {
-  readonly video: HTMLVideoElement;
+  private camera: CameraVideo | null = null;
   private readonly canvas: HTMLCanvasElement;
   private context: CanvasRenderingContext2D | null = null;
-  private stream: MediaStream | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private running = false;
+  private starting = false;
+  private stops = 0;
   private torchOn = false;
 
   constructor(
@@ -78,14 +80,6 @@ export class CameraQrReader {
     private readonly onBarcodes: (barcodes: ScannedBarcode[]) => void,
     private readonly intervalMs = FRAME_INTERVAL_MS,
   ) {
-    this.video = doc.createElement('video');
-    this.video.className = 'barcode-scanner-video';
-    this.video.muted = true;
-    this.video.playsInline = true;
-    this.video.setAttribute('playsinline', '');
-    // Under the page: the page shows it through while the root carries "barcode-scanning-active".
-    this.video.style.cssText =
-      'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;z-index:-1;background:#000';
     this.canvas = doc.createElement('canvas');
   }
 
@@ -95,43 +89,52 @@ export class CameraQrReader {
 
   /** Opens the camera and starts reading; rejects with the camera's error, leaving nothing. */
   async start(): Promise<void> {
-    if (this.running) return;
-    const stream = await navigator.mediaDevices.getUserMedia({
-      video: { facingMode: { ideal: 'environment' } },
-      audio: false,
-    });
+    if (this.running || this.starting) return;
+    this.starting = true;
+    const stops = this.stops;
+    let camera: CameraVideo;
     try {
-      this.video.srcObject = stream;
-      this.doc.body.appendChild(this.video);
-      await this.video.play();
-    } catch (error) {
-      for (const track of stream.getTracks()) track.stop();
-      this.video.srcObject = null;
-      this.video.remove();
-      throw error;
+      camera = await openCameraVideo(
+        this.doc,
+        this.doc.body,
+        { facingMode: { ideal: 'environment' } },
+        (video) => {
+          video.className = 'barcode-scanner-video';
+          // Under the page: shown through while the root carries "barcode-scanning-active".
+          video.style.cssText =
+            'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;z-index:-1;background:#000';
+        },
+      );
+    } finally {
+      this.starting = false;
     }
-    this.stream = stream;
+    if (stops !== this.stops) {
+      // Stopped while the camera was opening.
+      releaseCameraVideo(camera);
+      return;
+    }
+    this.camera = camera;
     this.running = true;
     this.torchOn = false;
     this.schedule();
   }
 
   stop(): void {
+    this.stops++;
     this.running = false;
     clearTimeout(this.timer);
     this.timer = undefined;
-    for (const track of this.stream?.getTracks() ?? []) track.stop();
-    this.stream = null;
-    this.video.srcObject = null;
-    this.video.remove();
+    releaseCameraVideo(this.camera);
+    this.camera = null;
     this.torchOn = false;
   }
 
   /** The current picture of the video, or null before it has one. */
   grabFrame(): ImageData | null {
-    const width = this.video.videoWidth;
-    const height = this.video.videoHeight;
-    if (!width || !height) return null;
+    const video = this.camera?.video;
+    const width = video?.videoWidth;
+    const height = video?.videoHeight;
+    if (!video || !width || !height) return null;
     if (this.canvas.width !== width || this.canvas.height !== height) {
       this.canvas.width = width;
       this.canvas.height = height;
@@ -139,7 +142,7 @@ export class CameraQrReader {
     }
     this.context ??= this.canvas.getContext('2d', { willReadFrequently: true });
     if (!this.context) return null;
-    this.context.drawImage(this.video, 0, 0, width, height);
+    this.context.drawImage(video, 0, 0, width, height);
     return this.context.getImageData(0, 0, width, height);
   }
 
@@ -163,7 +166,7 @@ export class CameraQrReader {
   }
 
   private get track(): MediaStreamTrack | undefined {
-    return this.stream?.getVideoTracks()[0];
+    return this.camera?.stream.getVideoTracks()[0];
   }
 
   private capabilities(): CameraCapabilities {

@@ -57,6 +57,18 @@ describe('WebCameraPreview in a browser', () => {
     await camera.stop();
   });
 
+  it('releases a camera that answers after a stop, and refuses a second start meanwhile', async () => {
+    let answer: (stream: unknown) => void = () => undefined;
+    getUserMedia.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const starting = camera.start({ parent: 'camera-preview' });
+    await expect(camera.start({ parent: 'camera-preview' })).rejects.toThrow(/already started/);
+    await camera.stop();
+    answer({ getTracks: () => [track] });
+    await starting;
+    expect(track.stop).toHaveBeenCalled();
+    expect(frame.querySelector('video')).toBeNull();
+  });
+
   it('refuses a missing parent before asking for the camera', async () => {
     await expect(camera.start({ parent: 'nowhere' })).rejects.toThrow(/"nowhere" not found/);
     expect(getUserMedia).not.toHaveBeenCalled();

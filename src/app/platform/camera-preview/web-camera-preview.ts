@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { CameraPreview } from '@capacitor-community/camera-preview';
 import { Capacitor } from '@capacitor/core';
 
+import { hasCameraAccess, openCameraVideo, releaseCameraVideo } from '../camera-video';
 import { notAvailable } from '../not-available';
 import { JPEG_DATA_URL_PREFIX } from '../screenshot/screenshot';
 import {
@@ -13,12 +14,12 @@ import {
 const DEFAULT_QUALITY = 85;
 
 interface BrowserPreview {
-  video: HTMLVideoElement;
-  stream: MediaStream;
+  video: HTMLVideoElement | null;
+  stream: MediaStream | null;
 }
 
 /** The largest size within the bounds that keeps the picture's proportions; never enlarges. */
-function fitWithin(
+export function fitWithin(
   width: number,
   height: number,
   maxWidth?: number,
@@ -42,7 +43,7 @@ export class WebCameraPreview implements CameraPreviewPlatform {
       await CameraPreview.start({ ...options, disableAudio: true });
       return;
     }
-    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+    if (!hasCameraAccess()) {
       return notAvailable('camera preview');
     }
     if (this.preview) {
@@ -53,31 +54,36 @@ export class WebCameraPreview implements CameraPreviewPlatform {
       throw new Error(`Camera preview parent "${options.parent ?? ''}" not found`);
     }
     const rear = options.position === 'rear';
-    const stream = await navigator.mediaDevices.getUserMedia({
-      audio: false,
-      video: {
-        facingMode: rear ? 'environment' : 'user',
-        width: options.width ? { ideal: options.width } : undefined,
-        height: options.height ? { ideal: options.height } : undefined,
-      },
-    });
-    const video = document.createElement('video');
-    video.className = options.className ?? '';
-    video.muted = true;
-    video.autoplay = true;
-    video.playsInline = true;
-    video.style.width = '100%';
-    video.style.height = '100%';
-    video.style.objectFit = 'cover';
-    // Only the view is mirrored for the front camera; stills keep the camera's own picture.
-    if (!rear) video.style.transform = 'scaleX(-1)';
-    video.srcObject = stream;
-    parent.appendChild(video);
-    this.preview = { video, stream };
+    // Claimed before the camera answers, so a second start meanwhile is refused.
+    const claim: BrowserPreview = { video: null, stream: null };
+    this.preview = claim;
     try {
-      await video.play();
+      const camera = await openCameraVideo(
+        document,
+        parent,
+        {
+          facingMode: rear ? 'environment' : 'user',
+          width: options.width ? { ideal: options.width } : undefined,
+          height: options.height ? { ideal: options.height } : undefined,
+        },
+        (video) => {
+          video.className = options.className ?? '';
+          video.style.width = '100%';
+          video.style.height = '100%';
+          video.style.objectFit = 'cover';
+          // Only the view is mirrored for the front camera; stills keep the camera's own picture.
+          if (!rear) video.style.transform = 'scaleX(-1)';
+        },
+      );
+      if (this.preview !== claim) {
+        // Stopped while the camera was opening.
+        releaseCameraVideo(camera);
+        return;
+      }
+      claim.video = camera.video;
+      claim.stream = camera.stream;
     } catch (error) {
-      this.release();
+      if (this.preview === claim) this.preview = null;
       throw error;
     }
   }
@@ -87,11 +93,11 @@ export class WebCameraPreview implements CameraPreviewPlatform {
       const { value } = await CameraPreview.capture(options);
       return value;
     }
-    const preview = this.preview;
-    if (!preview) {
+    const video = this.preview?.video;
+    if (!video) {
       throw new Error('Camera preview is not running');
     }
-    const { videoWidth, videoHeight } = preview.video;
+    const { videoWidth, videoHeight } = video;
     if (!videoWidth || !videoHeight) {
       throw new Error('Camera gave no picture yet');
     }
@@ -103,7 +109,7 @@ export class WebCameraPreview implements CameraPreviewPlatform {
     if (!context) {
       throw new Error('No 2D canvas to capture into');
     }
-    context.drawImage(preview.video, 0, 0, size.width, size.height);
+    context.drawImage(video, 0, 0, size.width, size.height);
     const dataUrl = canvas.toDataURL('image/jpeg', (options.quality ?? DEFAULT_QUALITY) / 100);
     if (!dataUrl.startsWith(JPEG_DATA_URL_PREFIX)) {
       throw new Error('Browser cannot encode JPEG');
@@ -122,10 +128,8 @@ export class WebCameraPreview implements CameraPreviewPlatform {
   private release(): void {
     const preview = this.preview;
     this.preview = null;
-    if (!preview) return;
-    preview.video.pause();
-    preview.video.srcObject = null;
-    preview.stream.getTracks().forEach((track) => track.stop());
-    preview.video.remove();
+    if (preview?.video && preview.stream) {
+      releaseCameraVideo({ video: preview.video, stream: preview.stream });
+    }
   }
 }

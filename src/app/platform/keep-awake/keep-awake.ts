@@ -11,6 +11,9 @@ export interface KeepAwakePlatform {
    * browser refuses the lock (a hidden page, a policy).
    */
   keepAwake(): Promise<void>;
+
+  /** Lets the screen dim and lock again; rejected where `keepAwake` is not available. */
+  allowSleep(): Promise<void>;
 }
 
 export const KEEP_AWAKE = new InjectionToken<KeepAwakePlatform>('KEEP_AWAKE', {

@@ -6,10 +6,16 @@ import type { KeepAwakePlatform } from './keep-awake';
 @Injectable({ providedIn: 'root' })
 export class SimKeepAwake implements KeepAwakePlatform {
   requests = 0;
+  releases = 0;
   failure: Error | null = null;
 
   keepAwake(): Promise<void> {
     this.requests++;
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve();
+  }
+
+  allowSleep(): Promise<void> {
+    this.releases++;
     return this.failure ? Promise.reject(this.failure) : Promise.resolve();
   }
 }

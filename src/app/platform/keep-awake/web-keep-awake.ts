@@ -15,6 +15,12 @@ export class WebKeepAwake implements KeepAwakePlatform {
     const { KeepAwake } = await import('@capacitor-community/keep-awake');
     await KeepAwake.keepAwake();
   }
+
+  async allowSleep(): Promise<void> {
+    if (!this.device.isNativePlatform() && !hasWakeLock()) return notAvailable('allow sleep');
+    const { KeepAwake } = await import('@capacitor-community/keep-awake');
+    await KeepAwake.allowSleep();
+  }
 }
 
 function hasWakeLock(): boolean {

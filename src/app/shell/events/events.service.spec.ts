@@ -720,6 +720,15 @@ describe('EventsService reset', () => {
     expect(ReceiverConstants.MODEL).toBe(model);
   });
 
+  it.each([
+    ['a plain reset', undefined],
+    ['a new installation', { isNewSetup: true }],
+  ])('%s lets the next tower step start the installation clock again', (_n, options) => {
+    ReceiverConstants.TOWER_STEP_CLOCK_STARTED = true;
+    h.service.resetToDefaultValues(options);
+    expect(ReceiverConstants.TOWER_STEP_CLOCK_STARTED).toBe(false);
+  });
+
   it('cancels, stops and drops in order before the state changes, then drops the link', () => {
     ReceiverConstants.IS_RECEIVER_FLOW = true;
     let flowAtSocketStop: boolean | undefined;

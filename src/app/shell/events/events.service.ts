@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { ApiEndpointTable } from '../../comm/api/api-endpoint-table';
 import { ApiService } from '../../comm/api/api.service';
@@ -637,7 +637,7 @@ export class EventsService {
     return this.logSharing.getAdditionalLogData(options);
   }
 
-  doLogout(): Promise<void> {
+  doLogout(): Observable<void> {
     return this.homeNetwork.doLogout();
   }
 
@@ -774,7 +774,11 @@ export class EventsService {
       RECEIVER_CONSTANTS_MODEL_RESET.restore(ReceiverConstants);
       this.fire(this.storage.removeItem(StorageKey.FIVE_G_RECEIVER_DATA_FOR_ROUTER));
     }
-    this.logger.info({ msg: 'EventsService: app reset', devData: { isNewSetup, isLogout } });
+    // The model is the one identity field some resets keep; the record says which way it went.
+    this.logger.info({
+      msg: 'EventsService: app reset',
+      devData: { isNewSetup, isLogout, MODEL: ReceiverConstants.MODEL },
+    });
   }
 
   /** The receiver part of the reset: identity, flow flags, stored answers and the link. */

@@ -1,11 +1,13 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import { AppConstants } from '../../config/app-constants';
 import { StorageKey } from '../../config/enums';
 import { ReceiverConstants } from '../../config/receiver-constants';
 import { Logger } from '../../core/logger/logger';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { AccessMode } from '../../core/network/access-mode';
 import { StorageUtility } from '../../core/storage/storage.utility';
+import type { HomeNetworkRoad, PrebootHost } from './home-network-road';
 
 /** The kinds of check callers ask for; every kind runs the same first-run test. */
 export type PrebootType = 'preboot_check' | 'network_check' | 'mode_check' | '5g_receiver_check';
@@ -22,11 +24,12 @@ export const IS_LOGIN_DATA_STORED_KEY = 'IS_LOGIN_DATA_STORED';
  * reset) it makes the landing page the root with its buttons; afterwards it changes nothing.
  */
 @Injectable({ providedIn: 'root' })
-export class PrebootService {
+export class PrebootService implements PrebootHost {
   private readonly storage = inject(StorageUtility);
   private readonly navigation = inject(NavigationService);
   private readonly logger = inject(Logger);
   private readonly constants = inject(AppConstants);
+  private readonly injector = inject(Injector);
 
   modeType: PrebootType | '' = '';
   scanAndConnectIterationCount = 1;
@@ -61,6 +64,32 @@ export class PrebootService {
 
   modeCheck(): void {
     this.modeType = 'mode_check';
+  }
+
+  /**
+   * Reconnects a receiver kept from an earlier pairing; `init` never calls it. Loaded on
+   * demand, so the Bluetooth code stays out of the start-up bundle.
+   */
+  async check5GReceiver(): Promise<void> {
+    const { ReceiverRecheck } = await import('./receiver-recheck');
+    const recheck = this.injector.get(ReceiverRecheck);
+    recheck.scanAndConnectIterationCount = this.scanAndConnectIterationCount;
+    await recheck.check5GReceiver(() => void this.performPreBootCheck());
+  }
+
+  /** The home gateway's road; `init` never takes it. Loaded on demand, as the re-check is. */
+  async homeNetworkRoad(): Promise<HomeNetworkRoad> {
+    const { HomeNetworkRoad } = await import('./home-network-road');
+    const road = this.injector.get(HomeNetworkRoad);
+    road.host = this;
+    return road;
+  }
+
+  async networkCheck(): Promise<void> {
+    this.modeType = 'network_check';
+    const road = await this.homeNetworkRoad();
+    if (AccessMode.isModeLocal()) await road.networkCheckForLocal();
+    else await road.networkCheckForRemote();
   }
 
   private async readRouterReceiverModel(): Promise<void> {

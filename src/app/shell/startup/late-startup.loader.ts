@@ -79,6 +79,9 @@ function delegatingModels(current: () => ActionSheetModels | undefined): ActionS
     get get_dxrl_device_capability() {
       return current()?.get_dxrl_device_capability;
     },
+    get wlan_list_get() {
+      return current()?.wlan_list_get;
+    },
   };
 }
 

@@ -20,14 +20,14 @@ const routes: Routes = [
       {
         path: 'zvt-installer-home-tab',
         loadChildren: () =>
-          import('../placeholders/zvt-installer-home.module').then(
+          import('../../alignment/zvt-installer-home/zvt-installer-home.module').then(
             (m) => m.ZVTInstallerHomePageModule,
           ),
       },
       {
         path: 'zvt-installer-settings-tab',
         loadChildren: () =>
-          import('../placeholders/receiver-settings.module').then(
+          import('../../alignment/receiver-settings/receiver-settings.module').then(
             (m) => m.ReceiverSettingsPageModule,
           ),
       },

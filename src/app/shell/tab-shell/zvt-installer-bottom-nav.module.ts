@@ -5,9 +5,13 @@ const HOME_TAB = '/bottom-nav/zvt-installer-home-tab';
 const SETTINGS_TAB = '/bottom-nav/zvt-installer-settings-tab';
 
 const loadHome = () =>
-  import('../placeholders/zvt-installer-home.module').then((m) => m.ZVTInstallerHomePageModule);
+  import('../../alignment/zvt-installer-home/zvt-installer-home.module').then(
+    (m) => m.ZVTInstallerHomePageModule,
+  );
 const loadSettings = () =>
-  import('../placeholders/receiver-settings.module').then((m) => m.ReceiverSettingsPageModule);
+  import('../../alignment/receiver-settings/receiver-settings.module').then(
+    (m) => m.ReceiverSettingsPageModule,
+  );
 
 // Loaded with the first navigation and tried for every URL, so this module is the table alone;
 // the tab bar and its kit parts come with "bottom-nav".

@@ -3,6 +3,7 @@ import type {
   CloudDeviceCapability,
   DeviceCapability,
 } from '../../comm/api/models/capability-models';
+import type { WlanList } from '../../comm/api/models/gateway-status-models';
 
 /**
  * The answer models a sheet reads. A token rather than the API service itself: the service's
@@ -12,9 +13,19 @@ import type {
 export interface ActionSheetModels {
   /** Undefined until the API service is in: no answer can have filled it yet. */
   readonly device_capability:
-    Pick<DeviceCapability, 'getAdvancedSettings' | 'getBridgeModeStatus'> | undefined;
+    | Pick<
+        DeviceCapability,
+        | 'getAdvancedSettings'
+        | 'getBridgeModeStatus'
+        | 'getNetworkManagementConfig'
+        | 'getClientDevicesManagement'
+        | 'getClientDeviceBlockingConfig'
+      >
+    | undefined;
   readonly get_dxrl_device_capability:
     Pick<CloudDeviceCapability, 'checkRebootSupported'> | undefined;
+  /** The gateway's network list: the guest warning differs before the first guest network. */
+  readonly wlan_list_get?: Pick<WlanList, 'getGuestItems'> | undefined;
 }
 
 export const ACTION_SHEET_MODELS = new InjectionToken<ActionSheetModels>('ACTION_SHEET_MODELS');

@@ -160,6 +160,7 @@ export class ActionSheetPresenter {
       return;
     }
 
+    await this.fontsLoaded(copy);
     const height = this.measure(copy);
     this.removeCopy(copy);
     const ratio = sheetBreakpoint(height, this.document.defaultView?.innerHeight ?? 0);
@@ -219,6 +220,17 @@ export class ActionSheetPresenter {
     const content = el?.querySelector<HTMLElement>('.action-sheet-content');
     if (!content) return 0;
     return content.getBoundingClientRect().height + ACTION_SHEET_HANDLE_HEIGHT + this.bottomInset();
+  }
+
+  /**
+   * A face the copy is first to use starts loading only once the copy is laid out; measured
+   * before it arrives, the fallback face's wider text wraps and the sheet opens too tall.
+   */
+  private async fontsLoaded(copy: ComponentRef<ActionSheetComponent> | undefined): Promise<void> {
+    const fonts = this.document.fonts as FontFaceSet | undefined;
+    if (!copy || !fonts) return;
+    this.measure(copy);
+    if (fonts.status === 'loading') await fonts.ready;
   }
 
   private removeCopy(copy: ComponentRef<ActionSheetComponent> | undefined): void {

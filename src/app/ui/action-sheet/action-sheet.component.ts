@@ -21,6 +21,7 @@ import { Logger } from '../../core/logger/logger';
 import { AccessMode } from '../../core/network/access-mode';
 import { Utils } from '../../core/utils/utils';
 import { buildInstallerSheet } from './action-sheet-catalogue';
+import { buildHomeNetworkSheet, vorlanDeletable } from './home-network-sheets';
 import { ActionSheetType, SHEET_TYPE_RESULT_SHEETS } from './action-sheet-type';
 import {
   ActionSheetAction,
@@ -57,6 +58,7 @@ function text(value: unknown): string {
 }
 
 function hasAction(action: ActionSheetAction | undefined): action is ActionSheetAction {
+  if (typeof action === 'function') return true;
   return typeof action === 'string' ? action !== '' : isRecord(action);
 }
 
@@ -192,7 +194,7 @@ export class ActionSheetComponent implements AfterViewInit, OnDestroy {
       ReceiverConstants.MANUAL_CELL_LATITUDE = this.textData1;
       ReceiverConstants.MANUAL_CELL_LONGITUDE = this.textData2;
     }
-    this.payload['action'] = action;
+    this.payload['action'] = typeof action === 'function' ? action() : action;
     this.deliver(this.getData(type, this.payload));
   }
 
@@ -309,6 +311,22 @@ export class ActionSheetComponent implements AfterViewInit, OnDestroy {
     return this.api.device_capability ?? this.freshModels().device;
   }
 
+  /** Whether the mesh point of the payload may be deleted. */
+  showVorlanDeleteOption(): boolean {
+    return vorlanDeletable({
+      role: text(this.payload['ontRole']),
+      local: AccessMode.isModeLocal(),
+      version: AppConstants.CURRENT_CGI_VERSION,
+      deleteVorlanFlag: (() => {
+        const flag = this.deviceCapability.getNetworkManagementConfig('Delete_Vorlan');
+        return flag.isOn && !flag.isDisabled;
+      })(),
+      localMin: AppConstants.ZVTR2103_CGI_VERSION,
+      remoteMin: AppConstants.ZVTR2303_CGI_VERSION,
+      newArchMin: AppConstants.NEW_ARCH_CGI_VERSION,
+    });
+  }
+
   private get cloudCapability(): NonNullable<ActionSheetModels['get_dxrl_device_capability']> {
     return this.api.get_dxrl_device_capability ?? this.freshModels().cloud;
   }
@@ -322,11 +340,12 @@ export class ActionSheetComponent implements AfterViewInit, OnDestroy {
 
   buildActionSheetTemplate(): void {
     this.logger.info({ msg: 'Entered buildActionSheetTemplate', devData: { type: this.type } });
-    const ref = buildInstallerSheet(this.type, {
-      texts: this.constants,
-      payload: this.payload,
-      networkMode: () => this.deviceCapability.getAdvancedSettings('Network_Mode'),
-    });
+    const ref =
+      buildInstallerSheet(this.type, {
+        texts: this.constants,
+        payload: this.payload,
+        networkMode: () => this.deviceCapability.getAdvancedSettings('Network_Mode'),
+      }) ?? this.buildHomeNetworkRecord();
     if (!ref) {
       this.logger.info({ msg: 'action sheet - no match', devData: { type: this.type } });
       this.actionSheetRef = {};
@@ -337,6 +356,30 @@ export class ActionSheetComponent implements AfterViewInit, OnDestroy {
       if (value) ref[field] = fillSheetPlaceholders(value, this.payload);
     }
     this.actionSheetRef = ref;
+  }
+
+  private buildHomeNetworkRecord(): ActionSheetRef | undefined {
+    const device = this.deviceCapability;
+    const ref = buildHomeNetworkSheet(this.type, {
+      texts: this.constants,
+      payload: this.payload,
+      radio: this.radiodata,
+      selected: () => this.selectedValue,
+      versions: {
+        current: AppConstants.CURRENT_CGI_VERSION,
+        naming: AppConstants.ZVTR2303_CGI_VERSION,
+      },
+      networkManagement: (key) => device.getNetworkManagementConfig(key),
+      clientDevicesManagement: (key) => device.getClientDevicesManagement(key),
+      clientDeviceBlocking: () => device.getClientDeviceBlockingConfig(),
+      hasGuestNetwork: () => (this.api.wlan_list_get?.getGuestItems().length ?? 0) > 0,
+      showRootRebootOption: this.showRootRebootOption,
+      showExtRebootOption: this.showExtRebootOption,
+      showVorlanDeleteOption: () => this.showVorlanDeleteOption(),
+      deleteClientDeviceSubText: this.deleteClientDeviceSubText,
+    });
+    if (ref && this.type === ActionSheetType.DATA_USAGE_FILTER) this.filterPadding = true;
+    return ref;
   }
 
   // ---- Touch handling ----

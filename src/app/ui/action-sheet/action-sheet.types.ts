@@ -47,8 +47,11 @@ export interface ActionSheetListRow {
   btnType?: string;
 }
 
-/** A button's action: a text, or a record for the home-network radio sheets. */
-export type ActionSheetAction = string | Record<string, unknown>;
+/**
+ * A button's action: a text, or a record for the home-network radio sheets; a function gives the
+ * record when the button is pressed (Save reports the choice made by then).
+ */
+export type ActionSheetAction = string | Record<string, unknown> | (() => Record<string, unknown>);
 
 /** What a sheet shows and what its controls report; a part shows only when its field is set. */
 export interface ActionSheetRef {

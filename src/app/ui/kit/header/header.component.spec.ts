@@ -10,6 +10,7 @@ import { HeaderComponent } from './header.component';
     [customBack]="customBack"
     [iconEnd]="iconEnd"
     [textEnd]="textEnd"
+    [shadow]="shadow"
     title="Pair&#8209;device"
     (startIconClick)="events.push('start')"
     (endIconClick)="events.push('end')"
@@ -23,6 +24,7 @@ class HeaderHost {
   customBack = false;
   iconEnd = '';
   textEnd?: string;
+  shadow?: boolean;
   events: string[] = [];
 }
 
@@ -119,5 +121,14 @@ describe('kv-header', () => {
     expect(host.header.scrollHandler(event)).toBe(shadow);
     fixture.detectChanges();
     expect(query(root, '.kv-header-bar').getAttribute('shadow')).toBe(shadow ? 'true' : null);
+  });
+
+  it.each([
+    [true, 'true'],
+    [false, null],
+    [undefined, null],
+  ])('a page binding shadow %s gives the host attribute %s', (shadow, attribute) => {
+    const { root } = render((host) => (host.shadow = shadow));
+    expect(query(root, 'kv-header').getAttribute('shadow')).toBe(attribute);
   });
 });

@@ -62,6 +62,11 @@ export class HeaderComponent {
   showShadow = false;
   readonly HEADER_SHADOW_SCROLL_BUFFER_VALUE = 10;
 
+  /** The style sheet draws a page's bound shadow from this attribute. */
+  @HostBinding('attr.shadow') get shadowAttr(): string | null {
+    return this.shadow === true || this.shadow === 'true' || this.shadow === '' ? 'true' : null;
+  }
+
   /** The back-button service reads the start icon from this attribute; empty blocks back. */
   @HostBinding('attr.iconstart') get iconStartAttr(): string | null {
     return this.iconStart ?? null;

@@ -144,7 +144,12 @@ export class InputboxComponent {
   }
 
   emitValue(event: Event): void {
-    const value = (event.target as HTMLInputElement).value;
+    const field = event.target as HTMLInputElement;
+    // Browsers ignore maxlength on number fields, so the limit is kept here.
+    if (this.type === 'number' && this.maxlength && field.value.length > this.maxlength) {
+      field.value = field.value.slice(0, this.maxlength);
+    }
+    const value = field.value;
     this.data = value;
     this.onModelChange.emit(value);
     if (!this.showEyeIcon && this.hideClearButton && this.validated !== false) {

@@ -5,6 +5,7 @@
 
 import { RECEIVER_GUIDE_ART } from './receiver-guide-art';
 import { RECEIVER_PAIRED_ART } from './receiver-paired-art';
+import { RECEIVER_STATUS_ART } from './receiver-status-art';
 
 const line = (body: string, size = 24): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
@@ -40,12 +41,16 @@ export const APP_LOGO_ICON = 'qelto_logo';
 export const ICON_TABLE: Readonly<Record<string, string>> = {
   ...RECEIVER_GUIDE_ART,
   ...RECEIVER_PAIRED_ART,
+  ...RECEIVER_STATUS_ART,
   [APP_LOGO_ICON]: QELTO_LOGO,
   back: line('<path d="M15 5l-7 7 7 7"/>'),
   forward: line('<path d="M9 5l7 7-7 7"/>'),
   down: line('<path d="M5 9l7 7 7-7"/>'),
   ar_left_arrow: line('<path d="M19 12H5"/><path d="M11 6l-6 6 6 6"/>'),
   ar_right_arrow: line('<path d="M5 12h14"/><path d="M13 6l6 6-6 6"/>'),
+  ar_good_location: `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="10" fill="${GREEN}"/><path d="M7.5 12.5l3 3 6-6.5" stroke="#fff" stroke-width="2.2"/></svg>`,
+  ar_left_location: `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="10" fill="${PRIMARY}"/><path d="M13.5 7.5L9 12l4.5 4.5" stroke="#fff" stroke-width="2.2"/></svg>`,
+  ar_left_right_location: `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="10" fill="${PRIMARY}"/><path d="M9.5 8L6 12l3.5 4M14.5 8l3.5 4-3.5 4" stroke="#fff" stroke-width="2.2"/></svg>`,
   help: line(
     '<circle cx="12" cy="12" r="9"/><path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6"/><path d="M12 17h.01"/>',
   ),
@@ -58,6 +63,10 @@ export const ICON_TABLE: Readonly<Record<string, string>> = {
     '<rect x="3" y="6" width="14" height="13" rx="2"/><circle cx="10" cy="12.5" r="3"/><path d="M20 3v6M17 6h6"/>',
   ),
   pencil: line('<path d="M4 20l4-1 10-10-3-3L5 16z"/><path d="M14 7l3 3"/>'),
+  // The pencil in the primary colour, for buttons whose text is not.
+  edit_primary: line(
+    `<g stroke="${PRIMARY}"><path d="M4 20l4-1 10-10-3-3L5 16z"/><path d="M14 7l3 3"/></g>`,
+  ),
   pencil_circular_icon: line(
     '<circle cx="12" cy="12" r="10"/><path d="M8 16l2.5-.5 5.5-5.5-2-2-5.5 5.5z"/>',
   ),
@@ -74,6 +83,17 @@ export const ICON_TABLE: Readonly<Record<string, string>> = {
     '<path d="M4 12a8 8 0 1 0 2.3-5.7"/><path d="M4 4v5h5"/><path d="M12 8v4l3 2"/>',
   ),
   reboot_icon: line('<path d="M12 3v8"/><path d="M7 6.3a8 8 0 1 0 10 0"/>'),
+  // Row icons of the home-network sheets
+  edit_bold: line('<path d="M4 20h4L19 9l-4-4L4 16z"/><path d="M13.5 6.5l4 4"/>'),
+  delete_icon: line(
+    '<path d="M4 7h16"/><path d="M9 7V4h6v3"/><path d="M6 7l1 13h10l1-13"/><path d="M10 11v6M14 11v6"/>',
+  ),
+  reposition_icon: line(
+    '<circle cx="12" cy="10" r="3"/><path d="M12 21s-7-5.5-7-11a7 7 0 0 1 14 0c0 5.5-7 11-7 11z"/>',
+  ),
+  ban_icon_red: `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="${RED}" stroke-width="2" stroke-linecap="round"><circle cx="12" cy="12" r="9"/><path d="M5.6 5.6l12.8 12.8"/></svg>`,
+  unlock_icon_red: `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="${RED}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><rect x="5" y="11" width="14" height="10" rx="2"/><path d="M8 11V7a4 4 0 0 1 7.5-2"/></svg>`,
+  save: line('<path d="M5 12.5l4.5 4.5L19 7.5"/>'),
   help_page_qr_icon: line(
     '<rect x="3" y="3" width="7" height="7" rx="1"/><rect x="14" y="3" width="7" height="7" rx="1"/><rect x="3" y="14" width="7" height="7" rx="1"/><path d="M14 14h3v3h-3zM20 14v.01M20 20h-3M14 20v.01"/>',
   ),

@@ -93,6 +93,7 @@ describe('kv-vector', () => {
       'ar_right_arrow',
       'chat',
       'pencil',
+      'edit_primary',
       'signal_indicator_circle_good',
       'signal_indicator_circle_okay',
       'signal_indicator_circle_bad',

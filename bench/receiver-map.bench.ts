@@ -1,0 +1,188 @@
+import { type Page, chromium } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromiumArgs, resolveChromium } from '../e2e/chromium';
+import { SERVER_POSITION, actionSheet, playPhoneSensors, shown } from '../e2e/walk';
+import { type DemoReceiver, defaultAppDir, startDemoEnvironment } from '../sim/demo';
+import { calculateNewHeading } from '../src/app/alignment/cell-locations/tower-bearing';
+
+/*
+ * The tower map's cost per compass reading: seven towers (six of the server's 8 mmWave and
+ * 3 LTE, and a typed one), 1,000 synthetic heading events in headless Chromium at 4x CPU
+ * slowdown. Each event is timed from its dispatch to the return of the map's handlers, which
+ * restyle the tile pane and every marker synchronously; the restyle is checked after each one.
+ */
+
+const EVENTS = 1_000;
+const WARM_UP = 50;
+const CPU_SLOWDOWN = 4;
+const FRAME_MS = 1000 / 60;
+const TARGET_MEDIAN_FRAMES = 0.1;
+const TARGET_P95_FRAMES = 0.5;
+
+interface PageResult {
+  times: number[];
+  unchanged: number;
+  finalTurn: string;
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+}
+
+const verdict = (met: boolean): string => (met ? 'ok' : 'MISSED');
+
+/** Headings that jump about and never repeat the one before, in whole degrees. */
+function headings(count: number, seed: number): number[] {
+  const out: number[] = [];
+  let h = seed;
+  for (let i = 0; i < count; i++) {
+    h = (h + 7 + ((i * 37) % 61)) % 360;
+    out.push(h);
+  }
+  return out;
+}
+
+// Kept as text: the bench's own compiler would wrap named functions in a helper the page lacks.
+const HARNESS = `(all, measure) => {
+  const pane = document.querySelector('map-view .leaflet-tile-pane');
+  const icons = () => [...document.querySelectorAll('map-view .leaflet-marker-pane img[src*="cell_"]')];
+  const times = [];
+  let unchanged = 0;
+  for (const h of all) {
+    const before = icons().map((i) => i.style.transform);
+    const paneBefore = pane.style.transform;
+    const event = new DeviceOrientationEvent('deviceorientationabsolute', {
+      alpha: (360 - h) % 360, beta: 10, gamma: 0, absolute: true,
+    });
+    const t0 = performance.now();
+    dispatchEvent(event);
+    const t1 = performance.now();
+    if (measure) times.push(t1 - t0);
+    const after = icons().map((i) => i.style.transform);
+    if (pane.style.transform === paneBefore || after.some((t, i) => t === before[i])) unchanged++;
+  }
+  return { times, unchanged, finalTurn: pane.style.transform };
+}`;
+
+function playHeadings(page: Page, list: number[], timed: boolean): Promise<PageResult> {
+  return page.evaluate(`(${HARNESS})(${JSON.stringify(list)}, ${timed})`) as Promise<PageResult>;
+}
+
+const LONG = { timeout: 90_000 };
+
+/**
+ * The walks' road to the map, in real time: the page clock the walks install would also stop
+ * the page's `performance.now`, which times the events.
+ */
+export async function toMapInRealTime(page: Page, r: DemoReceiver): Promise<void> {
+  const press = (where: string, button: string) => shown(page, where).locator(button).click(LONG);
+  await page.goto(r.appUrl);
+  await press('page-landing-page', '.device-set-up');
+  await press('page-get-started', '.agree');
+  await press('page-qelto-wifi-scan-qr-code', '.manual-entry button');
+  const entry = shown(page, 'receiver-qr-enter-manually');
+  const f = r.fields;
+  for (const [box, value] of [
+    ['model-type', f.model],
+    ['device-password', f.adminPassword],
+    ['serial-number', f.serialNumber],
+    ['imei', f.imei],
+    ['bt-mac-address', f.mac],
+    ['pin-code', f.pin],
+  ] as const) {
+    const input = entry.locator(`kv-inputbox.${box} input`);
+    await input
+      .first()
+      .waitFor(LONG)
+      .catch(() => undefined);
+    if (value !== '' && (await input.count()) > 0) await input.fill(value);
+  }
+  await press('receiver-qr-enter-manually', '.next button');
+  await press('page-receiver-pair-device-bluetooth', '.next button');
+  await press('page-receiver-successful-pair', 'kv-button.next button');
+  await press('qelto-wifi-share-location-permission', 'kv-button.share-location button');
+  await shown(page, 'page-subscriber-id')
+    .locator('kv-inputbox.subscriber-id input')
+    .fill('SUB-000123', LONG);
+  await press('page-subscriber-id', 'kv-button.next button');
+  await press('page-find-cell-tower-location', 'kv-button.next button');
+  await shown(page, 'receiver-map-view')
+    .locator('.leaflet-marker-pane img[src*="cell_"]')
+    .first()
+    .waitFor(LONG);
+}
+
+export async function runReceiverMapBench(): Promise<void> {
+  const appDir = process.env['BENCH_APP_DIR'] ?? defaultAppDir();
+  if (!existsSync(join(appDir, 'index.html'))) {
+    console.log(`receiver map: no built app in ${appDir} (npm run build:demo), skipped`);
+    return;
+  }
+  const env = await startDemoEnvironment({
+    receivers: ['plain'],
+    dmScenario: 'many-towers',
+    appDir,
+  });
+  const chrome = await resolveChromium();
+  const browser = await chromium.launch({
+    executablePath: chrome.executablePath,
+    headless: true,
+    args: [...chromiumArgs],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      permissions: ['geolocation'],
+      geolocation: SERVER_POSITION,
+    });
+    await context.addInitScript(playPhoneSensors);
+    const page = await context.newPage();
+    await toMapInRealTime(page, env.receivers[0]);
+    const map = shown(page, 'receiver-map-view');
+    await map.locator('kv-button.enter-coordinates button').click(LONG);
+    await actionSheet(page).locator('input').nth(0).fill('52.095', LONG);
+    await actionSheet(page).locator('input').nth(1).fill('5.13');
+    await actionSheet(page)
+      .locator('kv-button', { hasText: 'Enter' })
+      .locator('button')
+      .click(LONG);
+    const towers = map.locator('.leaflet-marker-pane img[src*="cell_"]');
+    await towers.nth(6).waitFor(LONG);
+
+    const warmUp = headings(WARM_UP, 11);
+    const measured = headings(EVENTS, 23);
+    await playHeadings(page, warmUp, false);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const result = await playHeadings(page, measured, true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    let expected = 0;
+    for (const h of [...warmUp, ...measured]) expected = calculateNewHeading(expected, h);
+    const expectedTurn = `rotate(${-expected}deg)`;
+
+    const median = quantile(result.times, 0.5) / FRAME_MS;
+    const p95 = quantile(result.times, 0.95) / FRAME_MS;
+    console.log(
+      `receiver map: ${await towers.count()} towers, ${EVENTS} heading events, ${CPU_SLOWDOWN}x CPU slowdown`,
+    );
+    console.log(
+      `  median dispatch to handled: ${median.toFixed(3)} frame (target <= ${TARGET_MEDIAN_FRAMES}) ${verdict(median <= TARGET_MEDIAN_FRAMES)}`,
+    );
+    console.log(
+      `  p95 dispatch to handled: ${p95.toFixed(3)} frame (target <= ${TARGET_P95_FRAMES}) ${verdict(p95 <= TARGET_P95_FRAMES)}`,
+    );
+    console.log(
+      `  tile pane and every marker restyled after each event: ${EVENTS - result.unchanged}/${EVENTS} ${verdict(result.unchanged === 0)}`,
+    );
+    console.log(
+      `  final turn: ${result.finalTurn} (expected ${expectedTurn}) ${verdict(result.finalTurn === expectedTurn)}`,
+    );
+  } finally {
+    await browser.close();
+    await env.stop();
+  }
+}
