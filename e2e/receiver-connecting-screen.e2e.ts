@@ -50,13 +50,21 @@ test.describe('the connecting screen', () => {
   test('plain receiver: "Pairing", then the successful-pair page', async ({ page }) => {
     env = await startDemoEnvironment({ receivers: ['plain'], appDir: APP_DIR });
     const problems = watchProblems(page);
+    // The receiver answers in real time: held back while the screen is looked at, so the
+    // pairing cannot be over before.
+    const receiver = env.receivers[0].bridge.sim.receiver;
+    receiver.setFaults({ answerDelayMs: 3000 });
     await pairByHand(page, env.receivers[0]);
     const screen = shown(page, 'page-receiver-connecting-screen');
     await runUntilVisible(page, screen);
     await expect(screen.locator('.animation-title')).toHaveText('Pairing');
     await expect(screen.locator('.fullScreenAnimationTimer')).toHaveCount(0);
-    await expect(page).toHaveScreenshot('connecting-pairing.png');
-    await runUntilRoute(page, /\/receiver-successful-pair/);
+    // The animation's frame depends on how far page time ran while waiting: masked.
+    await expect(page).toHaveScreenshot('connecting-pairing.png', {
+      mask: [screen.locator('[kyvelview-animation]')],
+    });
+    receiver.setFaults({ answerDelayMs: 0 });
+    await runUntilRoute(page, /\/receiver-successful-pair/, 60_000);
     expect(problems).toEqual([]);
   });
 
