@@ -15,9 +15,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   // The walks pace page time against simulators that run on real time: on CI fewer at once,
-  // and one more try for a walk a loaded machine slowed past its limits.
+  // and two more tries for a walk a loaded machine slowed past its limits.
   workers: process.env['CI'] ? 4 : undefined,
-  // The walks run against simulators on real time; a loaded machine can starve one twice.
   retries: process.env['CI'] ? 2 : 0,
   reporter: [['list']],
   use: {
