@@ -230,6 +230,22 @@ describe('WebCameraScene', () => {
     stop();
   });
 
+  it('keeps a refusal that came before anyone listened for the first listener, once', async () => {
+    getUserMedia.mockRejectedValueOnce(
+      Object.assign(new Error('NotAllowedError'), { name: 'NotAllowedError' }),
+    );
+    platform.create(host, { videoWidth: 1280, videoHeight: 960 });
+    await vi.advanceTimersByTimeAsync(0);
+    const first: CameraSceneError[] = [];
+    const second: CameraSceneError[] = [];
+    const stopFirst = platform.onCameraError((e) => first.push(e));
+    const stopSecond = platform.onCameraError((e) => second.push(e));
+    expect(first.map((e) => e.refused)).toEqual([true]);
+    expect(second).toEqual([]);
+    stopFirst();
+    stopSecond();
+  });
+
   it('releases the camera and forgets the scene when it is removed', async () => {
     const { scene } = await sceneWith([5, 0]);
     scene.remove();

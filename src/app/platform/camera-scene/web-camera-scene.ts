@@ -65,12 +65,15 @@ export class WebCameraScene implements CameraScenePlatform {
   private readonly orientation = inject(DEVICE_ORIENTATION);
   private readonly errorListeners = new Set<(error: CameraSceneError) => void>();
   private scene: DomScene | null = null;
+  // A refusal can come back before the page has finished entering and listens: kept for it.
+  private unheard: CameraSceneError | null = null;
 
   get current(): CameraScene | null {
     return this.scene;
   }
 
   create(host: HTMLElement, options: CameraSceneOptions): CameraScene {
+    this.unheard = null;
     const scene = new DomScene(this.doc, host, options, {
       zone: this.zone,
       compass: this.compass,
@@ -87,11 +90,18 @@ export class WebCameraScene implements CameraScenePlatform {
 
   onCameraError(listener: (error: CameraSceneError) => void): () => void {
     this.errorListeners.add(listener);
+    const unheard = this.unheard;
+    this.unheard = null;
+    if (unheard) this.zone.run(() => listener(unheard));
     return () => void this.errorListeners.delete(listener);
   }
 
   private reportCameraError(error: unknown): void {
     const report = describe(error);
+    if (this.errorListeners.size === 0) {
+      this.unheard = report;
+      return;
+    }
     this.zone.run(() => {
       for (const listener of [...this.errorListeners]) listener(report);
     });
