@@ -1,12 +1,10 @@
 // An hour of dashboard polling on page time against the receiver's simulator: what the page
 // holds after the last cycle beside what it held after the tenth, and never two requests out.
-import { type BrowserContext, type Page, chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { type BrowserContext, type Page } from '@playwright/test';
 
-import { chromiumArgs, resolveChromium } from '../e2e/chromium';
 import { pairByHand, runUntil, shown, tapReady } from '../e2e/walk';
-import { defaultAppDir, startDemoEnvironment } from '../sim/demo';
+import { startDemoEnvironment } from '../sim/demo';
+import { builtDemoApp, launchChromium, verdict } from './browser-bench';
 
 const CYCLES = 720;
 const BASELINE_CYCLE = 10;
@@ -74,21 +72,11 @@ async function heapSplit(cdp: Cdp): Promise<{ code: number; objects: number }> {
   return { code, objects };
 }
 
-const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
-
 export async function runDashboardPollingBench(): Promise<void> {
-  const appDir = process.env['BENCH_APP_DIR'] ?? defaultAppDir();
-  if (!existsSync(join(appDir, 'index.html'))) {
-    console.log(`dashboard polling: no built app in ${appDir} (npm run build:demo), skipped`);
-    return;
-  }
+  const appDir = builtDemoApp('dashboard polling');
+  if (appDir === null) return;
   const env = await startDemoEnvironment({ receivers: ['plain-onboarded'], appDir });
-  const chrome = await resolveChromium();
-  const browser = await chromium.launch({
-    executablePath: chrome.executablePath,
-    headless: true,
-    args: [...chromiumArgs],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(countInFlight);

@@ -1,24 +1,22 @@
 // Twenty installations in one browser session against the simulators: landing, the label typed,
 // pair, the dashboard, Disconnect, back on the landing page. What the page holds after the last
 // beside what it held after the first: one installation must leave nothing behind for the next.
-import { type CDPSession, type Page, chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { type CDPSession, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
-import { chromiumArgs, resolveChromium } from '../e2e/chromium';
 import {
+  pairFromLanding,
   pauseClock,
   pressSheet,
   runUntil,
   runUntilSheet,
   runUntilUrl,
-  runUntilVisible,
   runWithReceiver,
   shown,
   tapReady,
 } from '../e2e/walk';
-import { type DemoReceiver, defaultAppDir, startDemoEnvironment } from '../sim/demo';
+import { type DemoReceiver, startDemoEnvironment } from '../sim/demo';
+import { builtDemoApp, launchChromium, verdict } from './browser-bench';
 
 const INSTALLATIONS = 20;
 const RATIO_TARGET = 1.1;
@@ -34,25 +32,15 @@ interface Figures {
   listeners: number;
 }
 
-const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
-
 export async function runInstallationsMemoryBench(): Promise<void> {
-  const appDir = process.env['BENCH_APP_DIR'] ?? defaultAppDir();
-  if (!existsSync(join(appDir, 'index.html'))) {
-    console.log(`installations memory: no built app in ${appDir} (npm run build:demo), skipped`);
-    return;
-  }
+  const appDir = builtDemoApp('installations memory');
+  if (appDir === null) return;
   const env = await startDemoEnvironment({
     receivers: ['plain-onboarded'],
     appDir,
     timeScale: TIME_SCALE,
   });
-  const chrome = await resolveChromium();
-  const browser = await chromium.launch({
-    executablePath: chrome.executablePath,
-    headless: true,
-    args: [...chromiumArgs],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -160,50 +148,7 @@ async function heapByKind(cdp: CDPSession): Promise<{ code: number; objects: num
 
 /** From the landing page, the label typed, to the dashboard, then Disconnect to the landing page. */
 export async function installation(page: Page, receiver: DemoReceiver): Promise<void> {
-  const landing = shown(page, 'page-landing-page');
-  await runUntilVisible(page, landing.locator('.device-set-up button'), 30_000);
-  await page.clock.runFor(1500);
-  await landing
-    .locator('.landing-buttons')
-    .evaluate((block) => block.getAnimations().forEach((animation) => animation.finish()));
-  await tapReady(page, landing.locator('.device-set-up'));
-
-  const getStarted = shown(page, 'page-get-started');
-  const scan = shown(page, 'page-qelto-wifi-scan-qr-code');
-  await runUntil(
-    page,
-    async () => (await getStarted.isVisible()) || (await scan.locator('.manual-entry').isVisible()),
-  );
-  if (await getStarted.isVisible()) await tapReady(page, getStarted.locator('.agree'));
-  await runUntilVisible(page, scan.locator('.manual-entry button'));
-  await tapReady(page, scan.locator('.manual-entry button'));
-
-  const entry = shown(page, 'receiver-qr-enter-manually');
-  await runUntilVisible(page, entry.locator('.next button'));
-  const f = receiver.fields;
-  await entry.locator('kv-inputbox.model-type input').fill(f.model);
-  await entry.locator('kv-inputbox.model-type input').blur();
-  await page.clock.runFor(100);
-  for (const [box, value] of [
-    ['device-password', f.adminPassword],
-    ['serial-number', f.serialNumber],
-    ['imei', f.imei],
-    ['bt-mac-address', f.mac],
-    ['pin-code', f.pin],
-  ] as const) {
-    const input = entry.locator(`kv-inputbox.${box} input`);
-    if (value !== '' && (await input.count()) > 0) await input.fill(value);
-  }
-  await tapReady(page, entry.locator('.next button'));
-
-  const guide = shown(page, 'hardware-installation-guide');
-  const pair = shown(page, 'page-receiver-pair-device-bluetooth');
-  await runUntil(page, async () => (await guide.isVisible()) || (await pair.isVisible()));
-  if (await guide.isVisible()) {
-    for (let i = 0; i < 3; i++) await tapReady(page, guide.locator('.guide-control.next'));
-  }
-  await runUntilVisible(page, pair.locator('kv-button.next button'));
-  await tapReady(page, pair.locator('kv-button.next'));
+  await pairFromLanding(page, receiver, { careful: true });
 
   const paired = shown(page, 'page-receiver-successful-pair');
   await runWithReceiver(

@@ -1,11 +1,9 @@
-import { type Page, chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { type Locator, type Page } from '@playwright/test';
 
-import { chromiumArgs, resolveChromium } from '../e2e/chromium';
 import { SERVER_POSITION, actionSheet, playPhoneSensors, shown } from '../e2e/walk';
-import { type DemoReceiver, defaultAppDir, startDemoEnvironment } from '../sim/demo';
+import { type DemoReceiver, startDemoEnvironment } from '../sim/demo';
 import { calculateNewHeading } from '../src/app/alignment/cell-locations/tower-bearing';
+import { builtDemoApp, launchChromium, verdict } from './browser-bench';
 
 /*
  * The tower map's cost per compass reading: seven towers (six of the server's 8 mmWave and
@@ -16,8 +14,8 @@ import { calculateNewHeading } from '../src/app/alignment/cell-locations/tower-b
 
 const EVENTS = 1_000;
 const WARM_UP = 50;
-const CPU_SLOWDOWN = 4;
-const FRAME_MS = 1000 / 60;
+export const CPU_SLOWDOWN = 4;
+export const FRAME_MS = 1000 / 60;
 const TARGET_MEDIAN_FRAMES = 0.1;
 const TARGET_P95_FRAMES = 0.5;
 
@@ -31,8 +29,6 @@ function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
 }
-
-const verdict = (met: boolean): string => (met ? 'ok' : 'MISSED');
 
 /** Headings that jump about and never repeat the one before, in whole degrees. */
 function headings(count: number, seed: number): number[] {
@@ -71,13 +67,48 @@ function playHeadings(page: Page, list: number[], timed: boolean): Promise<PageR
   return page.evaluate(`(${HARNESS})(${JSON.stringify(list)}, ${timed})`) as Promise<PageResult>;
 }
 
-const LONG = { timeout: 90_000 };
+export const LONG = { timeout: 90_000 };
+
+/** The tower typed on the enter-coordinates sheet of `view` (the map or the camera view). */
+export async function typeTower(page: Page, view: Locator): Promise<void> {
+  await view.locator('kv-button.enter-coordinates button').click(LONG);
+  await actionSheet(page).locator('input').nth(0).fill('52.095', LONG);
+  await actionSheet(page).locator('input').nth(1).fill('5.13');
+  await actionSheet(page).locator('kv-button', { hasText: 'Enter' }).locator('button').click(LONG);
+}
+
+/** The warm-up played, then the measured headings under the CPU slowdown, lifted after. */
+export async function playSlowed<T>(
+  page: Page,
+  warmUp: number[],
+  measured: number[],
+  play: (page: Page, list: number[], timed: boolean) => Promise<T>,
+): Promise<T> {
+  await play(page, warmUp, false);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const result = await play(page, measured, true);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return result;
+}
+
+/** The median and p95 of the handler times, in frames, beside their targets. */
+export function logFrames(times: number[]): void {
+  const median = quantile(times, 0.5) / FRAME_MS;
+  const p95 = quantile(times, 0.95) / FRAME_MS;
+  console.log(
+    `  median dispatch to handled: ${median.toFixed(3)} frame (target <= ${TARGET_MEDIAN_FRAMES}) ${verdict(median <= TARGET_MEDIAN_FRAMES)}`,
+  );
+  console.log(
+    `  p95 dispatch to handled: ${p95.toFixed(3)} frame (target <= ${TARGET_P95_FRAMES}) ${verdict(p95 <= TARGET_P95_FRAMES)}`,
+  );
+}
 
 /**
  * The walks' road to the map, in real time: the page clock the walks install would also stop
  * the page's `performance.now`, which times the events.
  */
-export async function toMapInRealTime(page: Page, r: DemoReceiver): Promise<void> {
+async function toMapInRealTime(page: Page, r: DemoReceiver): Promise<void> {
   const press = (where: string, button: string) => shown(page, where).locator(button).click(LONG);
   await page.goto(r.appUrl);
   await press('page-landing-page', '.device-set-up');
@@ -115,74 +146,64 @@ export async function toMapInRealTime(page: Page, r: DemoReceiver): Promise<void
     .waitFor(LONG);
 }
 
-export async function runReceiverMapBench(): Promise<void> {
-  const appDir = process.env['BENCH_APP_DIR'] ?? defaultAppDir();
-  if (!existsSync(join(appDir, 'index.html'))) {
-    console.log(`receiver map: no built app in ${appDir} (npm run build:demo), skipped`);
-    return;
-  }
+/**
+ * `body` on the tower map of the server's many towers, reached in real time in a phone-sized
+ * browser at the server's position; `permissions` granted beside the location.
+ */
+export async function onTowerMap(
+  bench: string,
+  permissions: string[],
+  body: (page: Page) => Promise<void>,
+): Promise<void> {
+  const appDir = builtDemoApp(bench);
+  if (appDir === null) return;
   const env = await startDemoEnvironment({
     receivers: ['plain'],
     dmScenario: 'many-towers',
     appDir,
   });
-  const chrome = await resolveChromium();
-  const browser = await chromium.launch({
-    executablePath: chrome.executablePath,
-    headless: true,
-    args: [...chromiumArgs],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
-      permissions: ['geolocation'],
+      permissions: ['geolocation', ...permissions],
       geolocation: SERVER_POSITION,
     });
     await context.addInitScript(playPhoneSensors);
     const page = await context.newPage();
+    // In real time: a page clock would also stop the page's `performance.now`.
     await toMapInRealTime(page, env.receivers[0]);
+    await body(page);
+  } finally {
+    await browser.close();
+    await env.stop();
+  }
+}
+
+export async function runReceiverMapBench(): Promise<void> {
+  await onTowerMap('receiver map', [], async (page) => {
     const map = shown(page, 'receiver-map-view');
-    await map.locator('kv-button.enter-coordinates button').click(LONG);
-    await actionSheet(page).locator('input').nth(0).fill('52.095', LONG);
-    await actionSheet(page).locator('input').nth(1).fill('5.13');
-    await actionSheet(page)
-      .locator('kv-button', { hasText: 'Enter' })
-      .locator('button')
-      .click(LONG);
+    await typeTower(page, map);
     const towers = map.locator('.leaflet-marker-pane img[src*="cell_"]');
     await towers.nth(6).waitFor(LONG);
 
     const warmUp = headings(WARM_UP, 11);
     const measured = headings(EVENTS, 23);
-    await playHeadings(page, warmUp, false);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const result = await playHeadings(page, measured, true);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const result = await playSlowed(page, warmUp, measured, playHeadings);
 
     let expected = 0;
     for (const h of [...warmUp, ...measured]) expected = calculateNewHeading(expected, h);
     const expectedTurn = `rotate(${-expected}deg)`;
 
-    const median = quantile(result.times, 0.5) / FRAME_MS;
-    const p95 = quantile(result.times, 0.95) / FRAME_MS;
     console.log(
       `receiver map: ${await towers.count()} towers, ${EVENTS} heading events, ${CPU_SLOWDOWN}x CPU slowdown`,
     );
-    console.log(
-      `  median dispatch to handled: ${median.toFixed(3)} frame (target <= ${TARGET_MEDIAN_FRAMES}) ${verdict(median <= TARGET_MEDIAN_FRAMES)}`,
-    );
-    console.log(
-      `  p95 dispatch to handled: ${p95.toFixed(3)} frame (target <= ${TARGET_P95_FRAMES}) ${verdict(p95 <= TARGET_P95_FRAMES)}`,
-    );
+    logFrames(result.times);
     console.log(
       `  tile pane and every marker restyled after each event: ${EVENTS - result.unchanged}/${EVENTS} ${verdict(result.unchanged === 0)}`,
     );
     console.log(
       `  final turn: ${result.finalTurn} (expected ${expectedTurn}) ${verdict(result.finalTurn === expectedTurn)}`,
     );
-  } finally {
-    await browser.close();
-    await env.stop();
-  }
+  });
 }

@@ -9,6 +9,7 @@ import {
   letSheetIn,
   loaders,
   openRoute,
+  pairByHand,
   pauseClock,
   placePhone,
   pressSheet,
@@ -93,6 +94,7 @@ const pairedPage = (page: Page) => shown(page, 'page-receiver-successful-pair');
 const failedPage = (page: Page) => shown(page, 'page-receiver-failed-to-pair');
 const finalizePage = (page: Page) => shown(page, 'page-receiver-finalize-installation');
 const reportPage = (page: Page) => shown(page, 'receiver-all-done');
+const subscriberPage = (page: Page) => shown(page, 'page-subscriber-id');
 
 async function expectPaired(page: Page, limitMs = 120_000): Promise<void> {
   await runUntilVisible(page, pairedPage(page).locator('kv-button.next button'), limitMs);
@@ -100,47 +102,41 @@ async function expectPaired(page: Page, limitMs = 120_000): Promise<void> {
   await expect(loaders(page)).toHaveCount(0);
 }
 
-/**
- * Landing, get-started, the label typed on manual entry and the pair page's Next, on a paused
- * clock. Each tap waits until the control takes it, so a transition still running under a
- * loaded machine cannot swallow it.
- */
-async function pairTyped(page: Page, r: DemoReceiver): Promise<void> {
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-  await page.goto(r.appUrl);
-  const landing = shown(page, 'page-landing-page');
-  await runUntilVisible(page, landing.locator('.device-set-up'));
-  await page.clock.runFor(1500);
-  await landing
-    .locator('.landing-buttons')
-    .evaluate((block) => block.getAnimations().forEach((animation) => animation.finish()));
-  await tapReady(page, landing.locator('.device-set-up'));
-  await runUntilVisible(page, shown(page, 'page-get-started').locator('.agree'));
-  await tapReady(page, shown(page, 'page-get-started').locator('.agree'));
-  const scan = shown(page, 'page-qelto-wifi-scan-qr-code');
-  await runUntilVisible(page, scan.locator('.manual-entry button'));
-  await tapReady(page, scan.locator('.manual-entry button'));
-  const entry = shown(page, 'receiver-qr-enter-manually');
-  await runUntilVisible(page, entry.locator('.next button'));
-  const f = r.fields;
-  await entry.locator('kv-inputbox.model-type input').fill(f.model);
-  await entry.locator('kv-inputbox.model-type input').blur();
-  await page.clock.runFor(100);
-  for (const [box, value] of [
-    ['device-password', f.adminPassword],
-    ['serial-number', f.serialNumber],
-    ['imei', f.imei],
-    ['bt-mac-address', f.mac],
-    ['pin-code', f.pin],
-  ] as const) {
-    const input = entry.locator(`kv-inputbox.${box} input`);
-    if (value !== '' && (await input.count()) > 0) await input.fill(value);
-  }
-  await tapReady(page, entry.locator('.next'));
-  const pair = shown(page, 'page-receiver-pair-device-bluetooth');
-  await runUntilVisible(page, pair.locator('kv-button.next button'));
-  await tapReady(page, pair.locator('kv-button.next'));
+/** Each tap waits until its control takes it: many walks of the matrix run at once. */
+const pairTyped = (page: Page, r: DemoReceiver) => pairByHand(page, r, { careful: true });
+
+/** The row's receiver paired by hand; page time paused on the successful-pair page. */
+async function toPaired(row: Row): Promise<void> {
+  await pairTyped(row.page, row.r);
+  await expectPaired(row.page, 60_000);
+  await pauseClock(row.page);
+}
+
+/** Next on the successful-pair page: the share-location page, its button up. */
+async function toShareLocation(page: Page): Promise<Locator> {
+  await tapReady(page, pairedPage(page).locator('kv-button.next'));
+  const share = shown(page, 'qelto-wifi-share-location-permission');
+  await runUntilVisible(page, share.locator('kv-button.share-location button'));
+  return share;
+}
+
+/** The position shared and the subscriber id typed; its Next is the caller's. */
+async function typeSubscriberId(page: Page): Promise<Locator> {
+  const share = await toShareLocation(page);
+  await tapReady(page, share.locator('kv-button.share-location'));
+  const subscriber = subscriberPage(page);
+  await runUntilVisible(page, subscriber.locator('kv-button.next button'));
+  await subscriber.locator('kv-inputbox.subscriber-id input').fill(SUBSCRIBER_ID);
+  return subscriber;
+}
+
+/** The result page opened as a history step with `signalData`; Save location leads on. */
+async function saveResult(page: Page, signalData: object): Promise<Locator> {
+  await openRoute(page, '/measurement-result', { signalData });
+  const result = shown(page, 'measurement-result');
+  await runUntilVisible(page, result.locator('kv-button.primary-action button'));
+  await tapReady(page, result.locator('kv-button.primary-action'));
+  return shown(page, 'saved-locations');
 }
 
 /** Try again on the failed page: manual entry comes back filled in, Next and Next pair again. */
@@ -230,13 +226,7 @@ test.describe('the link while pairing', () => {
 
 /** Share location, the subscriber id and the registration, up to the tower step. */
 async function register(page: Page): Promise<void> {
-  await tapReady(page, pairedPage(page).locator('kv-button.next'));
-  const share = shown(page, 'qelto-wifi-share-location-permission');
-  await runUntilVisible(page, share.locator('kv-button.share-location button'));
-  await tapReady(page, share.locator('kv-button.share-location'));
-  const subscriber = shown(page, 'page-subscriber-id');
-  await runUntilVisible(page, subscriber.locator('kv-button.next button'));
-  await subscriber.locator('kv-inputbox.subscriber-id input').fill(SUBSCRIBER_ID);
+  const subscriber = await typeSubscriberId(page);
   await tapReady(page, subscriber.locator('kv-button.next'));
   await runUntilUrl(page, /\/find-cell-tower-location$/, 60_000);
   await runUntilVisible(
@@ -253,9 +243,7 @@ async function register(page: Page): Promise<void> {
  */
 async function toFinalize(row: Row, registered: boolean): Promise<Locator> {
   const { page, sim } = row;
-  await pairTyped(page, row.r);
-  await expectPaired(page, 60_000);
-  await pauseClock(page);
+  await toPaired(row);
   if (registered) await register(page);
   const cells = sim.state.cellStatus as unknown as Record<string, Record<string, unknown>[]>;
   const nr = cells['cell_stat_5G'] ?? [];
@@ -268,11 +256,7 @@ async function toFinalize(row: Row, registered: boolean): Promise<Locator> {
     mmw_5g_cell_stat: nr.filter((c) => String(c['FrequencyRange']) === '2'),
     timestamp: 1000,
   };
-  await openRoute(page, '/measurement-result', { signalData });
-  const result = shown(page, 'measurement-result');
-  await runUntilVisible(page, result.locator('kv-button.primary-action button'));
-  await tapReady(page, result.locator('kv-button.primary-action'));
-  const saved = shown(page, 'saved-locations');
+  const saved = await saveResult(page, signalData);
   await runUntilVisible(page, saved.locator('kv-button.install-here button'));
   await tapReady(page, saved.locator('kv-button.install-here'));
   const mount = shown(page, 'mount-the-device');
@@ -304,6 +288,28 @@ interface ServerRow {
   limitMs?: number;
   /** A known fault: the row runs, and is expected to fail until it is mended. */
   known?: string;
+}
+
+/** Sets a server row's fault on the device-management simulator. */
+function armServer(row: Row, { endpoint, refusal, answer }: ServerRow): void {
+  const scenario = row.env.dm.scenario;
+  if (refusal) scenario.refusals[endpoint] = refusal;
+  if (answer) scenario.answers = { [endpoint]: answer };
+}
+
+/** The server's sheet with Retry and no loader up; the fault cleared, Retry. */
+async function retryServerSheet(
+  row: Row,
+  { endpoint, limitMs = 30_000 }: ServerRow,
+): Promise<void> {
+  const { page } = row;
+  await runUntilSheet(page, SERVER_SHEET, limitMs);
+  await expect(loaders(page)).toHaveCount(0);
+  await expect(actionSheet(page).locator('kv-button', { hasText: 'Retry' })).toBeVisible();
+  const scenario = row.env.dm.scenario;
+  delete scenario.refusals[endpoint];
+  delete scenario.answers;
+  await pressSheet(page, 'Retry');
 }
 
 /** These builders take an empty answer as accepted, but the API road fails a non-JSON one. */
@@ -372,15 +378,8 @@ const FINALIZE_SERVER_ROWS: ServerRow[] = [
 ];
 
 test.describe('the server while finalizing', () => {
-  for (const {
-    fault,
-    endpoint,
-    refusal,
-    answer,
-    end,
-    limitMs = 30_000,
-    known,
-  } of FINALIZE_SERVER_ROWS) {
+  for (const serverRow of FINALIZE_SERVER_ROWS) {
+    const { fault, end, known } = serverRow;
     test(`${fault}: ${end === 'report' ? 'the report' : 'the sheet, Retry reaches the report'}`, async ({
       page,
     }) => {
@@ -388,18 +387,9 @@ test.describe('the server while finalizing', () => {
       const row = await demo(page, 'plain', { refusalsFromServer: true });
       await toFinalize(row, true);
       // Armed once the registration has signed in and registered.
-      const scenario = row.env.dm.scenario;
-      if (refusal) scenario.refusals[endpoint] = refusal;
-      if (answer) scenario.answers = { [endpoint]: answer };
+      armServer(row, serverRow);
       await tapReady(page, finalizePage(page).locator('kv-button.finalize'), { settleMs: 0 });
-      if (end === 'sheet') {
-        await runUntilSheet(page, SERVER_SHEET, limitMs);
-        await expect(loaders(page)).toHaveCount(0);
-        await expect(actionSheet(page).locator('kv-button', { hasText: 'Retry' })).toBeVisible();
-        delete scenario.refusals[endpoint];
-        delete scenario.answers;
-        await pressSheet(page, 'Retry');
-      }
+      if (end === 'sheet') await retryServerSheet(row, serverRow);
       await expectReport(page);
       expect(row.env.dm.installations.size).toBe(1);
       expect(row.problems).toEqual([]);
@@ -413,6 +403,8 @@ interface FinalizeLinkRow {
   clear: (row: Row) => Promise<void> | void;
   /** What the finalize button leads to, and the control there that leads on. */
   end: 'error-screen' | 'bluetooth-sheet';
+  /** How often the onboard flag reached the receiver before the error screen. */
+  sends?: number;
   /** A known fault: the row runs, and is expected to fail until it is mended. */
   known?: string;
 }
@@ -432,8 +424,8 @@ const FINALIZE_LINK_ROWS: FinalizeLinkRow[] = [
     arm: ({ sim }) => sim.setFaults({ noAnswer: true }),
     clear: ({ sim }) => sim.setFaults({ noAnswer: false }),
     end: 'error-screen',
-    // Each written attempt resets the link's retry count, so the watchdog never gives up.
-    known: 'an unanswered receiver request is retried for ever',
+    // The first send and three retries, 40 s apart; the link gives up 155 s after the tap.
+    sends: 4,
   },
   {
     fault: 'the adapter switched off',
@@ -444,19 +436,30 @@ const FINALIZE_LINK_ROWS: FinalizeLinkRow[] = [
 ];
 
 test.describe('the link while finalizing', () => {
-  for (const { fault, arm, clear, end, known } of FINALIZE_LINK_ROWS) {
+  for (const { fault, arm, clear, end, sends, known } of FINALIZE_LINK_ROWS) {
     test(`${fault}: ${end}, then the report`, async ({ page }) => {
       test.fail(known !== undefined, known);
       const row = await demo(page, 'plain-dm-off');
       await toFinalize(row, false);
       await arm(row);
+      const before = row.sim.requests.length;
       await tapReady(page, finalizePage(page).locator('kv-button.finalize'), { settleMs: 0 });
       if (end === 'error-screen') {
-        const tryAgain = shown(page, 'page-receiver-error-screen').locator('.try-again button');
+        const errorScreen = shown(page, 'page-receiver-error-screen');
+        const tryAgain = errorScreen.locator('.try-again button');
         await runWithReceiver(page, () => tryAgain.isVisible(), TIME_SCALE, 240_000);
         await page.clock.runFor(800);
         await expectWayOn(page, tryAgain);
+        await expect(errorScreen.locator('.headline')).toHaveText('Failed to connect');
+        await expect(tryAgain).toHaveText('Try again');
         await expect(reportPage(page)).toHaveCount(0);
+        if (sends !== undefined) {
+          const flags = row.sim.requests
+            .slice(before)
+            .filter((q) => q.resource === 'tzk_onboarding_app.cgi');
+          expect(flags).toHaveLength(sends);
+          expect(row.sim.state.onboard).toBe(0);
+        }
         await clear(row);
         await tapReady(page, tryAgain, { settleMs: 0 });
       } else {
@@ -479,8 +482,6 @@ test.describe('the link while finalizing', () => {
 });
 
 // ---- the phone: location, network and camera ----
-
-const subscriberPage = (page: Page) => shown(page, 'page-subscriber-id');
 
 interface DeviceRow {
   fault: string;
@@ -519,12 +520,8 @@ test.describe('the phone while registering', () => {
   for (const { fault, located, init, arm, end, clear } of DEVICE_ROWS) {
     test(`${fault}: ${end.page}, then the subscriber id`, async ({ page }) => {
       const row = await demo(page, 'plain', { located, init });
-      await pairTyped(page, row.r);
-      await expectPaired(page, 60_000);
-      await pauseClock(page);
-      await tapReady(page, pairedPage(page).locator('kv-button.next'));
-      const share = shown(page, 'qelto-wifi-share-location-permission');
-      await runUntilVisible(page, share.locator('kv-button.share-location button'));
+      await toPaired(row);
+      const share = await toShareLocation(page);
       await arm?.(page);
       await tapReady(page, share.locator('kv-button.share-location'));
       const control = shown(page, end.page).locator(`${end.control} button`);
@@ -563,21 +560,13 @@ test('the camera refused on a saved location: the denied alert, the photo sheet,
   page,
 }) => {
   const row = await demo(page, 'plain-dm-off', { init: refuseCamera });
-  await pairTyped(page, row.r);
-  await expectPaired(page, 60_000);
-  await pauseClock(page);
-  await openRoute(page, '/measurement-result', {
-    signalData: {
-      currentTechnology: '5G',
-      signalStrengthLevel: 3,
-      rsrpStrengthIndex: 3,
-      timestamp: 1000,
-    },
+  await toPaired(row);
+  const saved = await saveResult(page, {
+    currentTechnology: '5G',
+    signalStrengthLevel: 3,
+    rsrpStrengthIndex: 3,
+    timestamp: 1000,
   });
-  const result = shown(page, 'measurement-result');
-  await runUntilVisible(page, result.locator('kv-button.primary-action button'));
-  await tapReady(page, result.locator('kv-button.primary-action'));
-  const saved = shown(page, 'saved-locations');
   await runUntilVisible(page, saved.locator('kv-card-location-item'));
   await tapReady(page, saved.locator('kv-card-location-item').first());
   const details = shown(page, 'location-details');
@@ -698,42 +687,18 @@ const REGISTRATION_ROWS: ServerRow[] = [
 ];
 
 test.describe('the server while registering', () => {
-  for (const {
-    fault,
-    endpoint,
-    refusal,
-    answer,
-    end,
-    limitMs = 30_000,
-    known,
-  } of REGISTRATION_ROWS) {
+  for (const serverRow of REGISTRATION_ROWS) {
+    const { fault, end, known } = serverRow;
     test(`${fault}: ${end === 'report' ? 'the tower step' : 'the sheet, Retry reaches the tower step'}`, async ({
       page,
     }) => {
       test.fail(known !== undefined, known);
       const row = await demo(page, 'plain', { refusalsFromServer: true });
-      await pairTyped(page, row.r);
-      await expectPaired(page, 60_000);
-      await pauseClock(page);
-      await tapReady(page, pairedPage(page).locator('kv-button.next'));
-      const share = shown(page, 'qelto-wifi-share-location-permission');
-      await runUntilVisible(page, share.locator('kv-button.share-location button'));
-      await tapReady(page, share.locator('kv-button.share-location'));
-      const subscriber = subscriberPage(page);
-      await runUntilVisible(page, subscriber.locator('kv-button.next button'));
-      await subscriber.locator('kv-inputbox.subscriber-id input').fill(SUBSCRIBER_ID);
-      const scenario = row.env.dm.scenario;
-      if (refusal) scenario.refusals[endpoint] = refusal;
-      if (answer) scenario.answers = { [endpoint]: answer };
+      await toPaired(row);
+      const subscriber = await typeSubscriberId(page);
+      armServer(row, serverRow);
       await tapReady(page, subscriber.locator('kv-button.next'));
-      if (end === 'sheet') {
-        await runUntilSheet(page, SERVER_SHEET, limitMs);
-        await expect(loaders(page)).toHaveCount(0);
-        await expect(actionSheet(page).locator('kv-button', { hasText: 'Retry' })).toBeVisible();
-        delete scenario.refusals[endpoint];
-        delete scenario.answers;
-        await pressSheet(page, 'Retry');
-      }
+      if (end === 'sheet') await retryServerSheet(row, serverRow);
       await onToTowerStep(page);
       await expect(loaders(page)).toHaveCount(0);
       expect(row.env.dm.registrations.size).toBe(1);

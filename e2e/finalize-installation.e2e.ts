@@ -80,12 +80,8 @@ async function paired(
   const problems = watchProblems(page, registered ? env.dm.url : undefined);
   const r = env.receivers[0];
   await placePhone(page);
-  if (r.fields.imei !== '') {
-    // The IMEI box shows once the typed model asks for it: the model first, then the rest.
-    await pairTypingImei(page, r);
-  } else {
-    await pairByHand(page, r);
-  }
+  // The IMEI box shows once the typed model asks for it: the model first, then the rest.
+  await pairByHand(page, r, { careful: r.fields.imei !== '' });
   const success = shown(page, 'page-receiver-successful-pair');
   await runUntilVisible(page, success.locator('kv-button.next button'), 60_000);
   await pauseClock(page);
@@ -96,40 +92,6 @@ async function paired(
     walk.startedAt = await pageNow(page);
   }
   return walk;
-}
-
-/** `pairByHand` for a label with an IMEI: the model typed and left first, then the rest. */
-async function pairTypingImei(page: Page, r: DemoReceiver): Promise<void> {
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-  await page.goto(r.appUrl);
-  const landing = shown(page, 'page-landing-page');
-  await runUntilVisible(page, landing.locator('.device-set-up'));
-  await page.clock.runFor(1500);
-  await landing
-    .locator('.landing-buttons')
-    .evaluate((block) => block.getAnimations().forEach((animation) => animation.finish()));
-  await tapReady(page, landing.locator('.device-set-up'));
-  await runUntilVisible(page, shown(page, 'page-get-started'));
-  await tapReady(page, shown(page, 'page-get-started').locator('.agree'));
-  await runUntilVisible(page, shown(page, 'page-qelto-wifi-scan-qr-code'));
-  await tapReady(page, shown(page, 'page-qelto-wifi-scan-qr-code').locator('.manual-entry button'));
-  const entry = shown(page, 'receiver-qr-enter-manually');
-  await runUntilVisible(page, entry.locator('.next button'));
-  await entry.locator('kv-inputbox.model-type input').fill(r.fields.model);
-  await entry.locator('kv-inputbox.model-type input').blur();
-  await page.clock.runFor(100);
-  for (const [box, value] of [
-    ['imei', r.fields.imei],
-    ['serial-number', r.fields.serialNumber],
-    ['bt-mac-address', r.fields.mac],
-  ] as const) {
-    await entry.locator(`kv-inputbox.${box} input`).fill(value);
-  }
-  await tapReady(page, entry.locator('.next'));
-  const pair = shown(page, 'page-receiver-pair-device-bluetooth');
-  await runUntilVisible(page, pair.locator('.next button'));
-  await tapReady(page, pair.locator('.next'));
 }
 
 /** Share location, the subscriber id and the registration, up to the tower step. */
@@ -912,10 +874,20 @@ test.describe('the location photo on the road to the report', () => {
         await tapReady(page, details.locator('.save'));
         saved = shown(page, 'saved-locations');
         await runUntilVisible(page, saved.locator('kv-button.install-here button'));
-        await expect(saved.locator('img.location-photo-image')).toHaveAttribute(
-          'src',
-          /^data:image\/jpeg;base64, \/9j\//,
-        );
+        const card = saved.locator('kv-card-location-item').first();
+        if (broken) {
+          // The card cannot draw it either: its placeholder, not a broken picture.
+          await runUntil(page, async () => (await card.locator('img').count()) === 0);
+          await expect(card.locator('.location-photo kv-vector')).toHaveAttribute(
+            'name',
+            'add_photo',
+          );
+        } else {
+          await expect(card.locator('img.location-photo-image')).toHaveAttribute(
+            'src',
+            /^data:image\/jpeg;base64, \/9j\//,
+          );
+        }
 
         const finalizeShown = await mount(w);
         if (broken) {

@@ -15,6 +15,7 @@ import {
   runUntilVisible,
   shown,
   tap,
+  typeLabel,
   watchProblems,
 } from './walk';
 
@@ -68,20 +69,7 @@ async function pairByLabel(page: Page, receiver: DemoReceiver): Promise<void> {
   await runUntilVisible(page, entry.locator('.next button'));
   await page.clock.runFor(800);
   await endFiniteAnimations(page);
-  const f = receiver.fields;
-  await entry.locator('.model-type input').fill(f.model);
-  await entry.locator('.model-type input').blur();
-  await page.clock.runFor(100);
-  for (const [box, value] of [
-    ['device-password', f.adminPassword],
-    ['serial-number', f.serialNumber],
-    ['imei', f.imei],
-    ['bt-mac-address', f.mac],
-    ['pin-code', f.pin],
-  ] as const) {
-    const input = entry.locator(`kv-inputbox.${box} input`);
-    if (value !== '' && (await input.count()) > 0) await input.fill(value);
-  }
+  await typeLabel(page, entry, receiver.fields);
   await tap(page, entry.locator('.next button'));
   const pair = shown(page, 'page-receiver-pair-device-bluetooth');
   // Models with an installation guide show it first; the installer skips it.

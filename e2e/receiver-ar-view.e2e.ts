@@ -5,6 +5,7 @@ import { chromiumArgs, chromiumForRun } from './chromium';
 import {
   SERVER_POSITION,
   actionSheet,
+  endFiniteAnimations,
   loaders,
   openRoute,
   playPhoneSensors,
@@ -107,6 +108,36 @@ async function onArDemo(
   }
 }
 
+/**
+ * Page time run on until `done`, the page transitions finished on the way: with page time
+ * paused the headless browser draws no frames of its own, so a transition can stall short of
+ * its end and the page it brings in is never told it has entered.
+ */
+async function untilEntered(page: Page, done: () => Promise<boolean>, limitMs = 15_000) {
+  await runUntil(
+    page,
+    async () => {
+      await endFiniteAnimations(page);
+      return done();
+    },
+    limitMs,
+  );
+}
+
+/** The introduction page, entered: the camera view's leaving has run by then. */
+async function untilIntroduction(page: Page): Promise<void> {
+  const intro = page.locator('test-signal-strength-info');
+  // A page still invisible waits for its transition, and the page under it has not left yet.
+  await untilEntered(
+    page,
+    async () =>
+      /\/test-signal-strength-info$/.test(page.url()) &&
+      (await intro.count()) === 1 &&
+      !(await intro.evaluate((e) => e.classList.contains('ion-page-invisible'))),
+  );
+  await runUntilVisible(page, shown(page, 'test-signal-strength-info').locator('kv-button button'));
+}
+
 /** The tower map of the registration's towers, then the camera view by a history step. */
 async function toArView({ page, r }: Walk): Promise<Locator> {
   await toTowerMap(page, r);
@@ -114,6 +145,13 @@ async function toArView({ page, r }: Walk): Promise<Locator> {
   await page.context().grantPermissions(['geolocation', 'camera']);
   await openRoute(page, '/receiver-ar-view');
   await runUntilUrl(page, /\/receiver-ar-view$/);
+  // Entered: its position asked for and the camera component built (or already left).
+  await untilEntered(
+    page,
+    async () =>
+      (await page.locator('page-receiver-ar-view-template').count()) > 0 ||
+      !/\/receiver-ar-view$/.test(page.url()),
+  );
   const ar = arPage(page);
   await runUntilVisible(page, ar.locator('kv-button.next button'));
   return ar;
@@ -269,11 +307,7 @@ test.describe('the camera tower view', () => {
 
       // Next: the signal test; the camera is let go.
       await tapReady(page, ar.locator('kv-button.next'));
-      await runUntilUrl(page, /\/test-signal-strength-info$/);
-      await runUntilVisible(
-        page,
-        shown(page, 'test-signal-strength-info').locator('kv-button button'),
-      );
+      await untilIntroduction(page);
       expect(
         await page.evaluate(() =>
           (window as unknown as { walkLiveTracks: () => number }).walkLiveTracks(),
@@ -284,18 +318,12 @@ test.describe('the camera tower view', () => {
     });
   });
 
-  // Open: with the refusing init script the view often stays on the camera view instead of
-  // opening the introduction page (more often with several walks at once); not yet understood.
-  test.fixme('a refused camera is stored and opens the introduction page', async () => {
+  test('a refused camera is stored and opens the introduction page', async () => {
     await onArDemo(
       async (walk) => {
         const { page } = walk;
         await toArView(walk);
-        await runUntilUrl(page, /\/test-signal-strength-info$/);
-        await runUntilVisible(
-          page,
-          shown(page, 'test-signal-strength-info').locator('kv-button button'),
-        );
+        await untilIntroduction(page);
         const stored = await page.evaluate(
           () =>
             Object.entries(localStorage).find(([k]) => k.endsWith('RECEIVER_AR_VIEW_INFO'))?.[1],
@@ -315,7 +343,7 @@ test.describe('the camera tower view', () => {
       await openRoute(page, '/receiver-ar-view');
       await runUntilUrl(page, /\/receiver-ar-view$/);
       const alert = page.locator('ion-alert');
-      await runUntilVisible(page, alert, 20_000);
+      await untilEntered(page, () => alert.isVisible(), 20_000);
       await expect(alert).toContainText(
         'We are unable to determine your location. Please try again.',
       );
@@ -324,11 +352,7 @@ test.describe('the camera tower view', () => {
       await runUntil(page, async () => (await alert.count()) === 0);
       await runUntilVisible(page, alert, 20_000);
       await tapReady(page, alert.locator('button', { hasText: 'Cancel' }));
-      await runUntilUrl(page, /\/test-signal-strength-info$/);
-      await runUntilVisible(
-        page,
-        shown(page, 'test-signal-strength-info').locator('kv-button button'),
-      );
+      await untilIntroduction(page);
       await expect(page.locator('video.camera-scene-video')).toHaveCount(0);
     });
   });

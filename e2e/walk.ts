@@ -548,31 +548,88 @@ export async function tapSheet(page: Page, label: string): Promise<void> {
   );
 }
 
+/** How `pairByHand` goes; the defaults suit a first start on a quiet machine. */
+export interface HandPairing {
+  /** The landing page's button: `.new-installation` after an installation. */
+  start?: string;
+  /**
+   * Each tap waits in page time until its control takes it, so a transition still running on a
+   * loaded machine cannot swallow it; the model box is left before the rest is typed.
+   */
+  careful?: boolean;
+}
+
 /**
  * Landing, get-started, the receiver's label typed by hand on manual entry, Next on the pair
  * page. Page time is paused from the start, so only runFor moves it (screenshots see one frame
  * of an animation); where the pairing leads is the caller's to wait for.
  */
-export async function pairByHand(page: Page, receiver: DemoReceiver): Promise<void> {
+export async function pairByHand(
+  page: Page,
+  receiver: DemoReceiver,
+  how: HandPairing = {},
+): Promise<void> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await page.goto(receiver.appUrl);
+  await pairFromLanding(page, receiver, how);
+}
+
+/**
+ * `pairByHand` on the landing page the app shows: get-started only where the terms are still to
+ * agree, the installation guide stepped through where the model has one.
+ */
+export async function pairFromLanding(
+  page: Page,
+  receiver: DemoReceiver,
+  { start = '.device-set-up', careful = false }: HandPairing = {},
+): Promise<void> {
+  const press = careful ? tapReady : tap;
   const landing = shown(page, 'page-landing-page');
-  await runUntilVisible(page, landing.locator('.device-set-up'));
+  await runUntilVisible(page, landing.locator(start), 30_000);
   await page.clock.runFor(1500);
-  await landing
-    .locator('.landing-buttons')
-    .evaluate((block) => block.getAnimations().forEach((animation) => animation.finish()));
-  await tap(page, landing.locator('.device-set-up'));
-  await runUntilVisible(page, shown(page, 'page-get-started'));
-  await tap(page, shown(page, 'page-get-started').locator('.agree'));
-  await runUntilVisible(page, shown(page, 'page-qelto-wifi-scan-qr-code'));
-  await tap(page, shown(page, 'page-qelto-wifi-scan-qr-code').locator('.manual-entry button'));
+  await finishEntrance(page);
+  await press(page, landing.locator(start));
+  const getStarted = shown(page, 'page-get-started');
+  const scan = shown(page, 'page-qelto-wifi-scan-qr-code');
+  await runUntil(
+    page,
+    async () => (await getStarted.isVisible()) || (await scan.locator('.manual-entry').isVisible()),
+  );
+  if (await getStarted.isVisible()) await press(page, getStarted.locator('.agree'));
+  await runUntilVisible(page, scan.locator('.manual-entry button'));
+  await press(page, scan.locator('.manual-entry button'));
   const entry = shown(page, 'receiver-qr-enter-manually');
-  await runUntilVisible(page, entry);
-  const f = receiver.fields;
+  await runUntilVisible(page, entry.locator('.next button'));
+  await typeLabel(page, entry, receiver.fields, { leaveModel: careful });
+  await press(page, entry.locator('.next button'));
+  const guide = shown(page, 'hardware-installation-guide');
+  const pair = shown(page, 'page-receiver-pair-device-bluetooth');
+  await runUntil(page, async () => (await guide.isVisible()) || (await pair.isVisible()));
+  if (await guide.isVisible()) {
+    for (let i = 0; i < 3; i++) await press(page, guide.locator('.guide-control.next'));
+  }
+  await runUntilVisible(page, pair.locator('kv-button.next button'));
+  await press(page, pair.locator('kv-button.next button'));
+}
+
+/**
+ * Types the receiver's label on manual entry, the boxes its model shows; a field the label
+ * leaves empty is not typed. Left, the model box shows the boxes its model asks for (the IMEI).
+ */
+export async function typeLabel(
+  page: Page,
+  entry: Locator,
+  f: DemoReceiver['fields'],
+  { leaveModel = true } = {},
+): Promise<void> {
+  const model = entry.locator('kv-inputbox.model-type input');
+  await model.fill(f.model);
+  if (leaveModel) {
+    await model.blur();
+    await page.clock.runFor(100);
+  }
   for (const [box, value] of [
-    ['model-type', f.model],
     ['device-password', f.adminPassword],
     ['serial-number', f.serialNumber],
     ['imei', f.imei],
@@ -582,10 +639,6 @@ export async function pairByHand(page: Page, receiver: DemoReceiver): Promise<vo
     const input = entry.locator(`kv-inputbox.${box} input`);
     if (value !== '' && (await input.count()) > 0) await input.fill(value);
   }
-  await tap(page, entry.locator('.next button'));
-  const pair = shown(page, 'page-receiver-pair-device-bluetooth');
-  await runUntilVisible(page, pair);
-  await tap(page, pair.locator('.next button'));
 }
 
 /**
@@ -601,20 +654,7 @@ export async function typeLabelOverLanding(page: Page, r: DemoReceiver): Promise
   const manual = shown(page, 'receiver-qr-enter-manually');
   await runUntilVisible(page, manual.locator('.next button'));
   await page.clock.runFor(800);
-  const f = r.fields;
-  await manual.locator('.model-type input').fill(f.model);
-  await manual.locator('.model-type input').blur();
-  await page.clock.runFor(100);
-  for (const [box, value] of [
-    ['.device-password', f.adminPassword],
-    ['.serial-number', f.serialNumber],
-    ['.imei', f.imei],
-    ['.bt-mac-address', f.mac],
-    ['.pin-code', f.pin],
-  ] as const) {
-    const input = manual.locator(`${box} input`);
-    if (value && (await input.count())) await input.fill(value);
-  }
+  await typeLabel(page, manual, r.fields);
   await tap(page, manual.locator('.next'));
 }
 
@@ -671,10 +711,17 @@ export async function toTowerMap(
 /** Ends the page's finite animations (transitions, entrances); endless ones run on. */
 export async function endFiniteAnimations(page: Page): Promise<void> {
   await page.evaluate(() => {
+    let ended = false;
     for (const a of document.getAnimations()) {
       const end = a.effect?.getComputedTiming().endTime;
-      if (a.playState === 'running' && typeof end === 'number' && Number.isFinite(end)) a.finish();
+      if (a.playState === 'running' && typeof end === 'number' && Number.isFinite(end)) {
+        a.finish();
+        ended = true;
+      } else if (a.playState === 'finished') ended = true;
     }
+    // Finish events go out with the next frame, and with page time paused the headless browser
+    // may draw none: a style change asks for one.
+    if (ended) document.documentElement.style.setProperty('--walk-frame', String(Math.random()));
   });
 }
 

@@ -9,6 +9,7 @@ import {
   logTimes,
   pageNow,
   pairByHand,
+  pairFromLanding,
   pressSheet,
   recordLogTimes,
   runTo,
@@ -426,37 +427,7 @@ test.describe('device actions', () => {
       expect(resets[0]).toEqual({ isLogout: true, isNewSetup: false, MODEL: '' });
 
       // The next installation of the same receiver: one request pair per 5 s.
-      const landing = shown(page, 'page-landing-page');
-      await runUntilVisible(page, landing.locator('.device-set-up'));
-      await page.clock.runFor(1500);
-      await landing
-        .locator('.landing-buttons')
-        .evaluate((block) => block.getAnimations().forEach((a) => a.finish()));
-      await tapReady(page, landing.locator('.device-set-up'));
-      // Terms agreed once in this session: the scan page follows at once.
-      const scan = shown(page, 'page-qelto-wifi-scan-qr-code');
-      await runUntilVisible(page, scan.locator('.manual-entry button'));
-      await page.clock.runFor(800);
-      await tapReady(page, scan.locator('.manual-entry button'));
-      const entry = shown(page, 'receiver-qr-enter-manually');
-      await runUntilVisible(page, entry);
-      const f = r.fields;
-      for (const [box, value] of [
-        ['model-type', f.model],
-        ['device-password', f.adminPassword],
-        ['serial-number', f.serialNumber],
-        ['bt-mac-address', f.mac],
-        ['pin-code', f.pin],
-      ] as const) {
-        const input = entry.locator(`kv-inputbox.${box} input`);
-        if (value !== '' && (await input.count()) > 0) await input.fill(value);
-      }
-      await tapReady(page, entry.locator('.next button'));
-      await runUntilVisible(page, shown(page, 'page-receiver-pair-device-bluetooth'));
-      await tapReady(
-        page,
-        shown(page, 'page-receiver-pair-device-bluetooth').locator('.next button'),
-      );
+      await pairFromLanding(page, r, { careful: true });
       const paired = shown(page, 'page-receiver-successful-pair');
       await runUntilVisible(page, paired.locator('kv-button.next button'), 60_000);
       await tapReady(page, paired.locator('kv-button.next'));

@@ -36,6 +36,7 @@ import {
   identify,
   loaders,
   pageNow,
+  pairFromLanding,
   pauseClock,
   placePhone,
   playPhoneSensors,
@@ -395,48 +396,7 @@ async function rebootAndReset(road: Road): Promise<void> {
 /** A new installation from the landing page: the next receiver's label typed, paired. */
 async function nextInstallation(road: Road): Promise<void> {
   const { page, second } = road;
-  const landing = shown(page, 'page-landing-page');
-  await runUntilVisible(page, landing.locator('.new-installation'));
-  await page.clock.runFor(1500);
-  await landing
-    .locator('.landing-buttons')
-    .evaluate((block) => block.getAnimations().forEach((a) => a.finish()));
-  await tapReady(page, landing.locator('.new-installation'));
-  const getStarted = shown(page, 'page-get-started');
-  const scan = shown(page, 'page-qelto-wifi-scan-qr-code');
-  await runUntil(
-    page,
-    async () => (await getStarted.isVisible()) || (await scan.locator('.manual-entry').isVisible()),
-  );
-  if (await getStarted.isVisible()) await tapReady(page, getStarted.locator('.agree'));
-  await runUntilVisible(page, scan.locator('.manual-entry button'));
-  await page.clock.runFor(800);
-  await tapReady(page, scan.locator('.manual-entry button'));
-  const entry = shown(page, 'receiver-qr-enter-manually');
-  await runUntilVisible(page, entry.locator('.next button'));
-  const f = second.fields;
-  await entry.locator('kv-inputbox.model-type input').fill(f.model);
-  await entry.locator('kv-inputbox.model-type input').blur();
-  await page.clock.runFor(100);
-  for (const [box, value] of [
-    ['device-password', f.adminPassword],
-    ['serial-number', f.serialNumber],
-    ['imei', f.imei],
-    ['bt-mac-address', f.mac],
-    ['pin-code', f.pin],
-  ] as const) {
-    const input = entry.locator(`kv-inputbox.${box} input`);
-    if (value !== '' && (await input.count()) > 0) await input.fill(value);
-  }
-  await tapReady(page, entry.locator('.next button'));
-  const guide = shown(page, 'hardware-installation-guide');
-  const pair = shown(page, 'page-receiver-pair-device-bluetooth');
-  await runUntil(page, async () => (await guide.isVisible()) || (await pair.isVisible()));
-  if (await guide.isVisible()) {
-    for (let i = 0; i < 3; i++) await tapReady(page, guide.locator('.guide-control.next'));
-  }
-  await runUntilVisible(page, pair.locator('kv-button.next button'));
-  await tapReady(page, pair.locator('kv-button.next'));
+  await pairFromLanding(page, second, { start: '.new-installation', careful: true });
   const paired = shown(page, 'page-receiver-successful-pair');
   await runUntilVisible(page, paired.locator('kv-button.next button'), 60_000);
   await page.clock.runFor(800);

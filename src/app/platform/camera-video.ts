@@ -15,15 +15,21 @@ export function hasCameraAccess(): boolean {
 /**
  * Opens the camera with `constraints` (no sound), puts its video into `parent` and plays it.
  * Rejects with the camera's error (a refusal is a `NotAllowedError`); on a failure to play the
- * camera is released and the video taken out again, so nothing is left behind.
+ * camera is released and the video taken out again, so nothing is left behind. A camera that
+ * answers once its caller has `abandoned` it is stopped at once (an `AbortError`).
  */
 export async function openCameraVideo(
   doc: Document,
   parent: Element,
   constraints: MediaTrackConstraints,
   prepare: (video: HTMLVideoElement) => void = () => undefined,
+  abandoned: () => boolean = () => false,
 ): Promise<CameraVideo> {
   const stream = await navigator.mediaDevices.getUserMedia({ audio: false, video: constraints });
+  if (abandoned()) {
+    for (const track of stream.getTracks()) track.stop();
+    throw new DOMException('The camera is no longer wanted', 'AbortError');
+  }
   const video = doc.createElement('video');
   video.muted = true;
   video.autoplay = true;

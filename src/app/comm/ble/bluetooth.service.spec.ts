@@ -924,27 +924,45 @@ describe('BluetoothService', () => {
   });
 
   describe('watchdog, retries and reconnect', () => {
-    it('resends every 40 s while writes complete and the receiver stays silent', async () => {
+    it('sends a silent request 4 times, 40 s apart, then fails with REQUEST_TIMEOUT', async () => {
+      const h = await connected();
+      h.sim.receiver.setFaults({ noAnswer: true });
+      const caller = new Caller();
+      const sentAt: number[] = [];
+      h.sim.receiver.onRequest(() => sentAt.push(Date.now()));
+      const start = Date.now();
+      h.service.request(caller, 'getCellStatusApp');
+      await advance(155000 - 1000, 1000);
+      expect(sentAt.map((t) => t - start)).toEqual([0, 40000, 80000, 120000]);
+      expect(caller.calls).toBe(0);
+      await advance(1000, 250);
+      await until(() => caller.calls > 0, 'the failure');
+      expect(caller.errors).toEqual([
+        { action: 'cell_status_app', error: BleStatus.REQUEST_TIMEOUT, status: 500 },
+      ]);
+      expect(
+        h.logs.some((l) =>
+          l.includes('processPromiseRequest: promiseWithTimeout Error - Retry - 3'),
+        ),
+      ).toBe(true);
+      expect(h.service.apiMap.size).toBe(0);
+      await advance(120000, 5000);
+      expect(sentAt).toHaveLength(4);
+      expect(caller.calls).toBe(1);
+    });
+
+    it('a silent request answered on its 3rd attempt still succeeds, under its first id', async () => {
       const h = await connected();
       h.sim.receiver.setFaults({ noAnswer: true });
       const caller = new Caller();
       h.service.request(caller, 'getCellStatusApp');
-      await until(() => h.sim.receiver.requests.length === 1, 'the first send');
-      const sentAt: number[] = [];
-      h.sim.receiver.onRequest(() => sentAt.push(Date.now()));
-      const start = Date.now();
-      await advance(5 * 40000, 1000);
-      expect(sentAt.map((t) => t - start)).toEqual([40000, 80000, 120000, 160000, 200000]);
-      expect(caller.calls).toBe(0);
-      expect(
-        h.logs.some((l) =>
-          l.includes('processPromiseRequest: promiseWithTimeout Error - Retry - 1'),
-        ),
-      ).toBe(true);
+      await advance(40000 + 1000, 1000);
+      expect(h.sim.receiver.requests).toHaveLength(2);
       h.sim.receiver.setFaults({ noAnswer: false });
       await advance(40000, 1000);
       await until(() => caller.calls === 1, 'the answer');
       expect(caller.successes).toHaveLength(1);
+      expect(h.sim.receiver.requests).toHaveLength(3);
       expect(new Set(h.sim.receiver.requests.map((r) => r.id)).size).toBe(1);
     });
 
@@ -987,7 +1005,23 @@ describe('BluetoothService', () => {
       expect(h.logs.some((l) => l.includes('Write: Error - Retry - 3'))).toBe(true);
     });
 
-    it('a completed write resets the count, so write failures between silences do not add up', async () => {
+    it('write failures and silences add up to one limit', async () => {
+      const h = await connected();
+      // Two failed writes, 5 s apart, then two silent attempts of 35 s each.
+      h.sim.receiver.setFaults({ failWrites: 2, noAnswer: true });
+      const caller = new Caller();
+      h.service.request(caller, 'getWanInternetStatusApp');
+      await advance(85000 - 1000, 1000);
+      expect(caller.calls).toBe(0);
+      await advance(1000, 250);
+      await until(() => caller.calls > 0, 'the failure');
+      expect(caller.errors).toEqual([
+        { action: 'wan_internet_status_app', error: BleStatus.REQUEST_TIMEOUT, status: 500 },
+      ]);
+      expect(h.sim.receiver.requests).toHaveLength(2);
+    });
+
+    it('two failed writes then an answer succeed', async () => {
       const h = await connected();
       h.sim.receiver.setFaults({ failWrites: 2 });
       const caller = new Caller();

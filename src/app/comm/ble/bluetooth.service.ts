@@ -444,7 +444,6 @@ export class BluetoothService extends ReceiverRequestBuilder implements JoinStat
         if (this.isCurrent(entry)) this.retryOrFail(entry, 'write');
         return;
       }
-      entry.optional.retryCount = 0;
     }
   }
 
@@ -464,6 +463,8 @@ export class BluetoothService extends ReceiverRequestBuilder implements JoinStat
 
   private retryOrFail(entry: BleApiMapEntry, kind: RetryKind): void {
     const optional = entry.optional;
+    // Time-outs and write failures share one count that completed writes do not reset: a
+    // receiver that takes the writes but never answers must still end the request.
     const count = optional.retryCount ?? 0;
     if (optional.retry && count < ReceiverConstants.MAX_RETRY_COUNT) {
       optional.retryCount = count + 1;

@@ -265,5 +265,24 @@ describe('WebCameraScene', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(track.stop).toHaveBeenCalled();
     expect(scene.video).toBeNull();
+    expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled();
+    expect(document.querySelector('video.camera-scene-video')).toBeNull();
+  });
+
+  it('lets a camera that is still starting to play go at once when the scene is removed', async () => {
+    let played: () => void = () => undefined;
+    vi.mocked(HTMLMediaElement.prototype.play).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (played = resolve)),
+    );
+    const scene = platform.create(host, { videoWidth: 1280, videoHeight: 960 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelector('video.camera-scene-video')).not.toBeNull();
+    scene.remove();
+    expect(track.stop).toHaveBeenCalled();
+    expect(document.querySelector('video.camera-scene-video')).toBeNull();
+    played();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(scene.video).toBeNull();
+    expect(document.querySelector('video.camera-scene-video')).toBeNull();
   });
 });

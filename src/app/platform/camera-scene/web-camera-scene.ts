@@ -187,6 +187,8 @@ class DomScene implements CameraScene {
   private readonly list: DomMarker[] = [];
   private origin: { latitude: number; longitude: number } | null = null;
   private camera: CameraVideo | null = null;
+  // The video of a camera that has answered but not started playing yet.
+  private starting: HTMLVideoElement | null = null;
   private heading = 0;
   private beta: number | null = null;
   private gamma: number | null = null;
@@ -284,6 +286,15 @@ class DomScene implements CameraScene {
   stopCamera(): void {
     releaseCameraVideo(this.camera);
     this.camera = null;
+    // A camera still starting is let go now, not once it plays.
+    const starting = this.starting;
+    this.starting = null;
+    if (starting) {
+      const stream = starting.srcObject as MediaStream | null;
+      starting.srcObject = null;
+      for (const track of stream?.getTracks() ?? []) track.stop();
+      starting.remove();
+    }
   }
 
   remove(): void {
@@ -403,13 +414,17 @@ class DomScene implements CameraScene {
         video.className = SCENE_VIDEO_CLASS;
         video.width = videoWidth;
         video.height = videoHeight;
+        this.starting = video;
       },
+      () => this.gone,
     ).then(
       (camera) => {
+        this.starting = null;
         if (this.gone) releaseCameraVideo(camera);
         else this.camera = camera;
       },
       (error: unknown) => {
+        this.starting = null;
         if (!this.gone) this.deps.cameraFailed(error);
       },
     );

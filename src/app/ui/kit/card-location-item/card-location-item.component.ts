@@ -24,4 +24,7 @@ export class CardLocationItemComponent {
   @Input() rowFlexDirection = 'row';
   @Input() cellPadding = '0';
   @Input() rowPadding = '0';
+
+  /** A photo the web view could not draw: the placeholder stands in for it. */
+  unreadableImage?: string;
 }

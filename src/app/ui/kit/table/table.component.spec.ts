@@ -89,4 +89,19 @@ describe('kv-table and kv-card-location-item', () => {
     fixture.detectChanges();
     expect(query<HTMLImageElement>(card, '.location-photo img').src).toContain('data:image/png');
   });
+
+  it('puts the placeholder in place of a photo that cannot be drawn, and tries the next one', () => {
+    const { root, fixture, host } = render((h) => {
+      h.photo = true;
+      h.image = 'data:image/jpeg;base64,AAAA';
+    });
+    const card = query(root, 'kv-card-location-item');
+    query(card, '.location-photo img').dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(card.querySelector('.location-photo img')).toBeNull();
+    expect(query(card, '.location-photo kv-vector').getAttribute('name')).toBe('add_photo');
+    host.image = 'data:image/png;base64,iVBORw0KGgo=';
+    fixture.detectChanges();
+    expect(query<HTMLImageElement>(card, '.location-photo img').src).toContain('data:image/png');
+  });
 });
