@@ -14,6 +14,7 @@ import {
   placePhone,
   pressSheet,
   runUntil,
+  runUntilEntered,
   runUntilUrl,
   runUntilSheet,
   runUntilVisible,
@@ -861,7 +862,7 @@ test.describe('the location photo on the road to the report', () => {
         const take = capture.locator('.take-photo button');
         await runUntilVisible(page, take);
         // The camera starts on the browser's own time: a loaded machine needs more steps.
-        await runUntil(page, () => take.isEnabled(), 60_000);
+        await runUntilEntered(page, () => take.isEnabled(), 60_000);
         // A few of the fake camera's frames reach the video first.
         await page.clock.runFor(1000);
         if (broken) await page.evaluate(() => Object.assign(window, { breakCamera: true }));

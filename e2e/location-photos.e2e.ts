@@ -10,6 +10,7 @@ import {
   openRoute,
   pauseClock,
   runUntil,
+  runUntilEntered,
   runUntilVisible,
   shown,
   tap,
@@ -179,7 +180,7 @@ test('capture: the photo is pending until Save, the card shows it; Install here 
   const capture = shown(page, 'capture-photo');
   const take = capture.locator('.take-photo button');
   await runUntilVisible(page, take);
-  await runUntil(page, () => take.isEnabled());
+  await runUntilEntered(page, () => take.isEnabled());
   await expect(capture.locator('#camera-preview-container #camera-preview video')).toHaveCount(1);
   // The fake camera's picture moves; let a few frames reach the video first.
   await page.clock.runFor(1000);

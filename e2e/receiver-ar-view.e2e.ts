@@ -5,11 +5,11 @@ import { chromiumArgs, chromiumForRun } from './chromium';
 import {
   SERVER_POSITION,
   actionSheet,
-  endFiniteAnimations,
   loaders,
   openRoute,
   playPhoneSensors,
   runUntil,
+  runUntilEntered,
   runUntilUrl,
   runUntilVisible,
   sheetInView,
@@ -108,27 +108,11 @@ async function onArDemo(
   }
 }
 
-/**
- * Page time run on until `done`, the page transitions finished on the way: with page time
- * paused the headless browser draws no frames of its own, so a transition can stall short of
- * its end and the page it brings in is never told it has entered.
- */
-async function untilEntered(page: Page, done: () => Promise<boolean>, limitMs = 15_000) {
-  await runUntil(
-    page,
-    async () => {
-      await endFiniteAnimations(page);
-      return done();
-    },
-    limitMs,
-  );
-}
-
 /** The introduction page, entered: the camera view's leaving has run by then. */
 async function untilIntroduction(page: Page): Promise<void> {
   const intro = page.locator('test-signal-strength-info');
   // A page still invisible waits for its transition, and the page under it has not left yet.
-  await untilEntered(
+  await runUntilEntered(
     page,
     async () =>
       /\/test-signal-strength-info$/.test(page.url()) &&
@@ -146,7 +130,7 @@ async function toArView({ page, r }: Walk): Promise<Locator> {
   await openRoute(page, '/receiver-ar-view');
   await runUntilUrl(page, /\/receiver-ar-view$/);
   // Entered: its position asked for and the camera component built (or already left).
-  await untilEntered(
+  await runUntilEntered(
     page,
     async () =>
       (await page.locator('page-receiver-ar-view-template').count()) > 0 ||
@@ -343,7 +327,7 @@ test.describe('the camera tower view', () => {
       await openRoute(page, '/receiver-ar-view');
       await runUntilUrl(page, /\/receiver-ar-view$/);
       const alert = page.locator('ion-alert');
-      await untilEntered(page, () => alert.isVisible(), 20_000);
+      await runUntilEntered(page, () => alert.isVisible(), 20_000);
       await expect(alert).toContainText(
         'We are unable to determine your location. Please try again.',
       );

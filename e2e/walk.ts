@@ -726,6 +726,27 @@ export async function endFiniteAnimations(page: Page): Promise<void> {
 }
 
 /**
+ * Page time run on until `done`, page transitions finished on the way: with page time paused
+ * the headless browser draws no frames of its own, so a transition can stall short of its end
+ * and the page it brings in is never told it has entered (where pages start their cameras and
+ * ask for a position).
+ */
+export async function runUntilEntered(
+  page: Page,
+  done: () => Promise<boolean>,
+  limitMs = 15_000,
+): Promise<void> {
+  await runUntil(
+    page,
+    async () => {
+      await endFiniteAnimations(page);
+      return done();
+    },
+    limitMs,
+  );
+}
+
+/**
  * Runs page time until `done`, never ahead of a receiver whose waits run at `timeScale` of
  * real time, so the page's polls and watchdogs meet its stages as on a phone.
  */

@@ -42,6 +42,7 @@ import {
   playPhoneSensors,
   pressSheet,
   runUntil,
+  runUntilEntered,
   runUntilSheet,
   runUntilUrl,
   runUntilVisible,
@@ -309,7 +310,7 @@ async function saveWithPhoto(road: Road, result: Locator, name: string): Promise
   const capture = shown(page, 'capture-photo');
   const take = capture.locator('.take-photo button');
   await runUntilVisible(page, take);
-  await runUntil(page, () => take.isEnabled());
+  await runUntilEntered(page, () => take.isEnabled());
   await page.clock.runFor(1000);
   await snapshot(road, 'capture-photo');
   await tapReady(page, take);
