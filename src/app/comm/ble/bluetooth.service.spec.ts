@@ -1298,6 +1298,16 @@ describe('BluetoothService', () => {
       expect(await h.service.checkConnectivity()).toBe(false);
     });
 
+    it('logs a failing connection check with its error, not only "not connected"', async () => {
+      const h = await connected();
+      const before = h.logs.length;
+      vi.spyOn(h.central, 'getConnectedDevices').mockRejectedValueOnce(new Error('adapter fault'));
+      expect(await h.service.checkConnectivity()).toBe(false);
+      const logged = h.logs.slice(before);
+      expect(logged).toContain('Logger Warning: Connection check failed; counted as not connected');
+      expect(logged.some((l) => l.includes('adapter fault'))).toBe(true);
+    });
+
     it('opens the enable-Bluetooth screen when the adapter turns off, until stopped', async () => {
       const h = await setup();
       await h.service.startEnabledNotifications();

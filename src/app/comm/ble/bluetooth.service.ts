@@ -749,7 +749,11 @@ export class BluetoothService extends ReceiverRequestBuilder implements JoinStat
       const id = this.linkDeviceId();
       const devices = await this.bluetooth.getConnectedDevices(this.mainService);
       return devices.some((device) => device.deviceId === id);
-    } catch {
+    } catch (error) {
+      this.logger.warn({
+        msg: 'Connection check failed; counted as not connected',
+        devData: { error: describeError(error) },
+      });
       return false;
     }
   }

@@ -189,6 +189,19 @@ describe('HelpPage', () => {
     expect(page.logArray).toEqual([]);
   });
 
+  it('logs the clearing at once and a failed clear when it is refused', async () => {
+    let refuse!: (error: Error) => void;
+    TestBed.inject(StorageUtility).clearAppLogs = () =>
+      new Promise<void>((_, reject) => (refuse = reject));
+    enter();
+    dismiss(ActionSheetType.CLEAR_LOGS, 'CLEAR_LOGS_CONFIRM');
+    expect(stored.map((e) => e.msg).slice(-1)).toEqual(['App logs cleared']);
+    expect(page.logArray).toEqual([]);
+    refuse(new Error('database locked'));
+    await flushMicrotasks();
+    expect(stored.map((e) => e.msg).slice(-1)).toEqual(['App logs not cleared']);
+  });
+
   it('after a clear shares the header and the later records, the clearing record dropped', async () => {
     enter();
     await tapShareLogs();

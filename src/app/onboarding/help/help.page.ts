@@ -104,7 +104,10 @@ export class HelpPage implements ActionSheetHost, UnsavedChangesPage {
 
   private clearLogs(): void {
     try {
-      this.storage.clearAppLogs().catch(() => undefined);
+      // Not awaited: the page lists nothing more; a failure only shows in the log.
+      this.storage
+        .clearAppLogs()
+        .catch((error: unknown) => this.logger.error({ msg: 'App logs not cleared', error }));
       this.logArray = [];
       this.logger.info({ msg: 'App logs cleared' });
     } catch {

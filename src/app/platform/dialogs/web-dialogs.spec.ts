@@ -162,4 +162,13 @@ describe('WebDialogs', () => {
       expect(framework.shown).toHaveLength(0);
     });
   });
+
+  it('hands out only the two dialog calls of the plugin, nothing the injector would tear down', () => {
+    TestBed.resetTestingModule();
+    const plugin = TestBed.inject(SYSTEM_DIALOG_PLUGIN) as unknown as Record<string, unknown>;
+    expect(Object.keys(plugin).sort()).toEqual(['alert', 'confirm']);
+    expect(typeof plugin['alert']).toBe('function');
+    expect('ngOnDestroy' in plugin).toBe(false);
+    expect(plugin['ngOnDestroy']).toBeUndefined();
+  });
 });

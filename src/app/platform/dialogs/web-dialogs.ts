@@ -10,10 +10,22 @@ import {
   DialogsPlatform,
 } from './dialogs';
 
-/** The system dialog plugin; a token so tests can stand in for the phone. */
-export const SYSTEM_DIALOG_PLUGIN = new InjectionToken<Pick<DialogPlugin, 'alert' | 'confirm'>>(
+export type SystemDialogPlugin = Pick<DialogPlugin, 'alert' | 'confirm'>;
+
+/**
+ * The system dialog plugin; a token so tests can stand in for the phone. The plugin object
+ * answers every member name (an `ngOnDestroy` too, which the injector would call at teardown),
+ * so only the two calls are handed out.
+ */
+export const SYSTEM_DIALOG_PLUGIN = new InjectionToken<SystemDialogPlugin>(
   'SYSTEM_DIALOG_PLUGIN',
-  { providedIn: 'root', factory: () => Dialog },
+  {
+    providedIn: 'root',
+    factory: (): SystemDialogPlugin => ({
+      alert: (options) => Dialog.alert(options),
+      confirm: (options) => Dialog.confirm(options),
+    }),
+  },
 );
 
 /** System dialogs on phones where they can show the request; the framework's alert otherwise. */
