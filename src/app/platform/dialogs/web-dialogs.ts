@@ -17,16 +17,13 @@ export type SystemDialogPlugin = Pick<DialogPlugin, 'alert' | 'confirm'>;
  * answers every member name (an `ngOnDestroy` too, which the injector would call at teardown),
  * so only the two calls are handed out.
  */
-export const SYSTEM_DIALOG_PLUGIN = new InjectionToken<SystemDialogPlugin>(
-  'SYSTEM_DIALOG_PLUGIN',
-  {
-    providedIn: 'root',
-    factory: (): SystemDialogPlugin => ({
-      alert: (options) => Dialog.alert(options),
-      confirm: (options) => Dialog.confirm(options),
-    }),
-  },
-);
+export const SYSTEM_DIALOG_PLUGIN = new InjectionToken<SystemDialogPlugin>('SYSTEM_DIALOG_PLUGIN', {
+  providedIn: 'root',
+  factory: (): SystemDialogPlugin => ({
+    alert: (options) => Dialog.alert(options),
+    confirm: (options) => Dialog.confirm(options),
+  }),
+});
 
 /** System dialogs on phones where they can show the request; the framework's alert otherwise. */
 @Injectable({ providedIn: 'root' })
