@@ -154,6 +154,7 @@ export class ReceiverConstants {
   static NULL_RESPONSE_ROUTES: readonly string[] = [
     'registerReceiverKestrunDevice',
     'generateReceiverBirthCertificate',
+    'resendReceiverBirthCertificate',
   ];
 
   // Time-outs and poll intervals (ms)

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
+import { flushMicrotasks } from '../../../testing/async';
 import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 import { keepFields } from '../../../testing/kept-fields';
 import { ApiService } from '../../comm/api/api.service';
@@ -15,9 +16,11 @@ import { AppEvent } from '../../config/enums';
 import { ReceiverConstants, SavedMeasurementLocations } from '../../config/receiver-constants';
 import { EventBus } from '../../core/event-bus/event-bus';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { StorageUtility } from '../../core/storage/storage.utility';
 import { ActionSheetType } from '../../ui/action-sheet/action-sheet-type';
 import { AlertUtil } from '../../ui/alert/alert.util';
 import { InstallationTimerService } from '../installation-timer/installation-timer.service';
+import { pendingRecordKey } from '../pending-record/pending-record.service';
 import { FinalizingInstallationScreenPageModule } from './finalizing-installation-screen.module';
 import { FinalizingInstallationScreenPage } from './finalizing-installation-screen.page';
 
@@ -66,6 +69,9 @@ describe('FinalizingInstallationScreenPage', () => {
         'KSV_SERVER_USERNAME',
         'KSV_SERVER_PASSWORD',
         'SAVED_MEASUREMENT_LOCATIONS',
+        'SERIAL_NUMBER',
+        'SUBSCRIPTION_ID',
+        'KSV_SERVER_SUPPORTED_API_VERSIONS',
       ],
     ],
   ]);
@@ -77,6 +83,11 @@ describe('FinalizingInstallationScreenPage', () => {
   let sheets: string[];
   let stopped: number;
   let buttonLoader: boolean;
+  let stored: Map<string, string>;
+  let writes: string[];
+  /** While set, storage writes wait until `heldWrite` is called. */
+  let heldWrite: (() => void) | undefined;
+  let holdWrites: boolean;
   let link: {
     cell_status_app: ReceiverCellStatus;
     cell_measurement_status_get: CellMeasurementReport;
@@ -85,11 +96,13 @@ describe('FinalizingInstallationScreenPage', () => {
   };
   const logger = fakeLogger();
 
-  function setUp(flow: Flow, ksvMode: boolean): void {
+  /** Entry; with device management the record is kept before the onboard flag goes out. */
+  async function setUp(flow: Flow, ksvMode: boolean): Promise<void> {
     ReceiverConstants.IS_MMW_RECEIVER_FLOW = flow === 'mmWave';
     ReceiverConstants.IS_IKRU_RECEIVER_FLOW = flow === 'IKRU';
     ReceiverConstants.KSV_MODE = ksvMode;
     page.ionViewWillEnter();
+    await flushMicrotasks(20);
   }
 
   /** The one request in flight; every step is sent from the answer of the one before. */
@@ -129,6 +142,13 @@ describe('FinalizingInstallationScreenPage', () => {
     sheets = [];
     stopped = 0;
     buttonLoader = false;
+    stored = new Map();
+    writes = [];
+    heldWrite = undefined;
+    holdWrites = false;
+    ReceiverConstants.SERIAL_NUMBER = 'SN-1';
+    ReceiverConstants.SUBSCRIPTION_ID = 'SUB-1';
+    ReceiverConstants.KSV_SERVER_SUPPORTED_API_VERSIONS = '2.0';
     ReceiverConstants.KSV_SERVER_USERNAME = 'installer';
     ReceiverConstants.KSV_SERVER_PASSWORD = 'secret';
     ReceiverConstants.SAVED_MEASUREMENT_LOCATIONS = new SavedMeasurementLocations();
@@ -182,6 +202,18 @@ describe('FinalizingInstallationScreenPage', () => {
           },
         },
         { provide: InstallationTimerService, useValue: { stopTimeTracking: () => stopped++ } },
+        {
+          provide: StorageUtility,
+          useValue: {
+            setItem: async (key: string, value: string) => {
+              if (holdWrites) await new Promise<void>((resolve) => (heldWrite = resolve));
+              writes.push(key);
+              stored.set(key, value);
+            },
+            getItem: async (key: string) => stored.get(key) ?? '',
+            removeItem: async (key: string) => void stored.delete(key),
+          },
+        },
       ],
     });
     TestBed.inject(EventBus).subscribe(AppEvent.SHOW_RECEVIER_ERROR_SCREEN, (data) =>
@@ -201,8 +233,8 @@ describe('FinalizingInstallationScreenPage', () => {
     restore();
   });
 
-  it('shows the animation texts', () => {
-    setUp('plain', false);
+  it('shows the animation texts', async () => {
+    await setUp('plain', false);
     expect(page.animationData).toEqual([
       { title: 'Finalizing your installation', desc: 'Please wait a moment' },
     ]);
@@ -224,9 +256,13 @@ describe('FinalizingInstallationScreenPage', () => {
     ['mmWave', false, ['setTzkOnboardingApp', 'setMotorizedAntennaScan']],
     ['IKRU', true, ['setTzkOnboardingApp']],
     ['IKRU', false, ['setTzkOnboardingApp']],
-  ])('%s flow with device management %s sends %j, then the report', (flow, ksv, names) => {
-    setUp(flow, ksv);
+  ])('%s flow with device management %s sends %j, then the report', async (flow, ksv, names) => {
+    await setUp(flow, ksv);
     expect(replyAll()).toEqual(names);
+    await flushMicrotasks(20);
+    // Taken by the server, or never kept: nothing is left pending.
+    expect(stored.size).toBe(0);
+    expect(writes).toHaveLength(names.includes('ksvServerLogin') ? 2 : 0);
     expect(stopped).toBe(1);
     expect(buttonLoader).toBe(false);
     vi.advanceTimersByTime(999);
@@ -235,8 +271,8 @@ describe('FinalizingInstallationScreenPage', () => {
     expect(roots).toEqual([['receiver-all-done', undefined]]);
   });
 
-  it('sends each request with its options and the antenna to operational mode', () => {
-    setUp('mmWave', true);
+  it('sends each request with its options and the antenna to operational mode', async () => {
+    await setUp('mmWave', true);
     replyAll();
     expect(sent.map((s) => [s.name, s.data, s.options])).toEqual([
       ['setTzkOnboardingApp', undefined, { showGenericError: true }],
@@ -250,14 +286,14 @@ describe('FinalizingInstallationScreenPage', () => {
     ]);
   });
 
-  it('sends the selected location in the mmWave flow and the link answers otherwise', () => {
+  it('sends the selected location in the mmWave flow and the link answers otherwise', async () => {
     const result = new CellStatusResults();
     result.lte_cell_stat = [{ ...LTE_CELL, RSRQCurrent: -9 }];
     ReceiverConstants.SAVED_MEASUREMENT_LOCATIONS.addLocation(5, result);
     link.cell_status_app.cell_stat_generic = [{ CurrentAccessTechnology: 'LTE' }];
     link.cell_status_app.cell_stat_lte = [LTE_CELL];
 
-    setUp('mmWave', true);
+    await setUp('mmWave', true);
     replyAll();
     expect(JSON.stringify(sent.at(-1)?.data)).toBe(
       '{"kr-subscriber":{"cpe-measurements":{"attached-lte-cells":[{"pci":101,"earfcn":1300,' +
@@ -266,7 +302,7 @@ describe('FinalizingInstallationScreenPage', () => {
     );
 
     sent = [];
-    setUp('plain', true);
+    await setUp('plain', true);
     replyAll();
     expect(JSON.stringify(sent.at(-1)?.data)).toBe(
       '{"kr-subscriber":{"cpe-measurements":{"attached-lte-cells":[{"pci":101,"earfcn":1300,' +
@@ -280,8 +316,8 @@ describe('FinalizingInstallationScreenPage', () => {
       ['refuses the antenna mode', 'mmWave', 1, 'refused'],
       ['fails the antenna mode', 'mmWave', 1, 500],
       ['is in event mode for the onboard flag', 'plain', 0, 503],
-    ])('%s: the receiver error screen, no report', (_, flow, okBefore, outcome) => {
-      setUp(flow, true);
+    ])('%s: the receiver error screen, no report', async (_, flow, okBefore, outcome) => {
+      await setUp(flow, true);
       for (let i = 0; i < okBefore; i++) reply('ok');
       reply(outcome);
       expect(published).toEqual([[AppEvent.SHOW_RECEVIER_ERROR_SCREEN, undefined]]);
@@ -292,8 +328,8 @@ describe('FinalizingInstallationScreenPage', () => {
       expect(roots).toEqual([]);
     });
 
-    it('starts again at the onboard flag when the error screen returns, and ignores the old answer', () => {
-      setUp('plain', false);
+    it('starts again at the onboard flag when the error screen returns, and ignores the old answer', async () => {
+      await setUp('plain', false);
       reply('refused');
       page.ionViewWillLeave();
       const late = sent[0];
@@ -312,8 +348,8 @@ describe('FinalizingInstallationScreenPage', () => {
     const LOGIN = 'ksvServerLogin';
     const RECORD = 'generateReceiverBirthCertificate';
 
-    beforeEach(() => {
-      setUp('plain', true);
+    beforeEach(async () => {
+      await setUp('plain', true);
       reply('ok');
     });
 
@@ -374,6 +410,71 @@ describe('FinalizingInstallationScreenPage', () => {
     it('never logs the sign-in credentials', () => {
       reply(500);
       expect(JSON.stringify(logger.info.mock.calls)).not.toContain('secret');
+    });
+  });
+  describe('the pending record', () => {
+    const entry = (): unknown => {
+      const text = stored.get(pendingRecordKey('SN-1'));
+      return text === undefined ? undefined : JSON.parse(text);
+    };
+
+    it('is kept, without the credentials, before the onboard flag is written', async () => {
+      link.cell_status_app.cell_stat_lte = [LTE_CELL];
+      holdWrites = true;
+      await setUp('plain', true);
+      expect(sent).toEqual([]);
+      heldWrite?.();
+      await flushMicrotasks(20);
+      expect(sent.map((s) => s.name)).toEqual(['setTzkOnboardingApp']);
+      expect(entry()).toEqual({
+        record: {
+          'kr-subscriber': {
+            'cpe-measurements': {
+              'attached-lte-cells': [{ pci: 101, earfcn: 1300, snr: 0, rsrp: '-97' }],
+              'attached-nr-cells': [],
+            },
+          },
+        },
+        subscriberId: 'SUB-1',
+        apiVersion: '2.0',
+      });
+      expect(JSON.stringify([...stored])).not.toMatch(/secret|installer/);
+    });
+
+    it('is replaced by each rebuilt record, and kept when the server fails it and on Cancel', async () => {
+      await setUp('plain', true);
+      reply('ok');
+      reply('ok');
+      link.cell_status_app.cell_stat_lte = [LTE_CELL];
+      reply(401);
+      reply('ok');
+      await flushMicrotasks(20);
+      const rebuilt = sent.at(-1);
+      expect(rebuilt?.name).toBe('generateReceiverBirthCertificate');
+      expect(entry()).toMatchObject({ record: rebuilt?.data });
+      link.cell_status_app.cell_stat_lte = [{ ...LTE_CELL, RSRQCurrent: -9 }];
+      reply(500);
+      page.onActionSheetWillDismiss({ type: '', payload: { action: 'RETRY' } });
+      await flushMicrotasks(20);
+      expect(entry()).toMatchObject({ record: sent.at(-1)?.data });
+      expect(sent.at(-1)?.data).not.toEqual(rebuilt?.data);
+      reply(500);
+      page.onActionSheetWillDismiss({ type: '', payload: { action: 'CANCEL' } });
+      vi.advanceTimersByTime(1000);
+      await flushMicrotasks(20);
+      expect(roots).toEqual([['landing-page', { animate: false }]]);
+      expect(entry()).toMatchObject({ record: sent.at(-1)?.data });
+    });
+
+    it.each<[Flow, boolean]>([
+      ['IKRU', true],
+      ['plain', false],
+      ['mmWave', false],
+    ])('is not kept in the %s flow with device management %s', async (flow, ksv) => {
+      await setUp(flow, ksv);
+      replyAll();
+      await flushMicrotasks(20);
+      expect(writes).toEqual([]);
     });
   });
 });

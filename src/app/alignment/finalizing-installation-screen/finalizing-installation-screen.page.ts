@@ -15,6 +15,7 @@ import { ActionSheetType } from '../../ui/action-sheet/action-sheet-type';
 import type { ActionSheetHost, ActionSheetResult } from '../../ui/action-sheet/action-sheet.types';
 import { AlertUtil } from '../../ui/alert/alert.util';
 import { InstallationTimerService } from '../installation-timer/installation-timer.service';
+import { PendingRecordService } from '../pending-record/pending-record.service';
 import { type InstallationRecord, cpeRecord, mmwRecord } from './installation-record';
 
 export const REPORT_ROUTE = 'receiver-all-done';
@@ -60,6 +61,7 @@ export class FinalizingInstallationScreenPage implements ActionSheetHost, OnDest
   private readonly logger = inject(Logger);
   private readonly navigation = inject(NavigationService);
   private readonly timer = inject(InstallationTimerService);
+  private readonly pendingRecord = inject(PendingRecordService);
 
   apiToTriggerOnRetry: RetryStep = '';
   animationData: AnimationText[] = [];
@@ -97,7 +99,15 @@ export class FinalizingInstallationScreenPage implements ActionSheetHost, OnDest
 
   onFinish(): void {
     this.log('onFinish', { onboarded: ReceiverConstants.ONBOARDED });
-    this.setOnboardFlag();
+    if (!this.sendsRecord()) {
+      this.setOnboardFlag();
+      return;
+    }
+    // Kept before the flag: once the receiver reports onboarded, nothing else asks for the record.
+    const visit = this.visit;
+    void this.keepRecord(this.buildRecord()).then(() => {
+      if (visit === this.visit) this.setOnboardFlag();
+    });
   }
 
   // ---- receiver steps ----
@@ -183,14 +193,15 @@ export class FinalizingInstallationScreenPage implements ActionSheetHost, OnDest
 
   generateBirthCertificate(): void {
     const visit = this.visit;
-    const record = ReceiverConstants.IS_MMW_RECEIVER_FLOW
-      ? this.getMMWCPEMeasurements()
-      : this.getCPEMeasurements();
+    const record = this.buildRecord();
+    const serial = ReceiverConstants.SERIAL_NUMBER;
+    void this.keepRecord(record);
     this.alert.showButtonLoader = true;
     this.api.request(
       {
         // An empty answer body is a success too.
         onSuccess: () => {
+          void this.pendingRecord.taken(serial);
           if (visit === this.visit) this.goToInstallationReport();
         },
         onError: (failure) => {
@@ -208,6 +219,28 @@ export class FinalizingInstallationScreenPage implements ActionSheetHost, OnDest
       record,
       SERVER_OPTIONS,
     );
+  }
+
+  /** With device management every flow sends a record but the IKRU flow (mmWave goes first). */
+  private sendsRecord(): boolean {
+    return (
+      ReceiverConstants.KSV_MODE &&
+      (ReceiverConstants.IS_MMW_RECEIVER_FLOW || !ReceiverConstants.IS_IKRU_RECEIVER_FLOW)
+    );
+  }
+
+  private buildRecord(): InstallationRecord {
+    return ReceiverConstants.IS_MMW_RECEIVER_FLOW
+      ? this.getMMWCPEMeasurements()
+      : this.getCPEMeasurements();
+  }
+
+  private keepRecord(record: InstallationRecord): Promise<void> {
+    return this.pendingRecord.keep(ReceiverConstants.SERIAL_NUMBER, {
+      record,
+      subscriberId: ReceiverConstants.SUBSCRIPTION_ID,
+      apiVersion: ReceiverConstants.KSV_SERVER_SUPPORTED_API_VERSIONS,
+    });
   }
 
   getMMWCPEMeasurements(): InstallationRecord {

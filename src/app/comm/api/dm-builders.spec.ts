@@ -192,6 +192,23 @@ describe('device-management builders', () => {
     expect(model.relativeUrl).toBe(`rest/nbi/ksv/mapi1/2.0/register/${segment}`);
   });
 
+  it('a kept record goes to the subscriber and version it carries, not the holder’s', () => {
+    const resend = (data: unknown) => api.buildRequest('resendReceiverBirthCertificate', data);
+    const model = built(resend({ record: INSTALLATION, subscriberId: 'OLD/1', apiVersion: '1.0' }));
+    expect(model.action).toBe('ksv_receiver_birth_certificate_generate');
+    expect(model.method).toBe('POST');
+    expect(url(model)).toBe('https://ksv.example.net/rest/nbi/ksv/mapi1/1.0/install/OLD%2F1');
+    expect(model.payload).toBe(INSTALLATION);
+    expect(model.headers).toEqual({ 'Content-Type': 'application/json' });
+    for (const [subscriberId, apiVersion] of [
+      ['', '1.0'],
+      ['S1', '..'],
+    ]) {
+      expect(refused(resend({ record: {}, subscriberId, apiVersion })).status).toBe(404);
+    }
+    expect(refused(resend(undefined)).status).toBe(404);
+  });
+
   it('a version with a slash stays one segment', () => {
     ReceiverConstants.KSV_SERVER_SUPPORTED_API_VERSIONS = '2.0/../x';
     const model = built(api.buildRequest('getReceiverKSVSubscriberAttributes', undefined));

@@ -18,6 +18,13 @@ export interface KsvLoginData {
   password: string;
 }
 
+/** A kept installation record with the path values it was first sent to. */
+export interface ReceiverRecordResend {
+  record: unknown;
+  subscriberId: string;
+  apiVersion: string;
+}
+
 /** The holder a family's path values come from. */
 interface KsvFamily {
   KSV_SERVER_SUPPORTED_API_VERSIONS: string;
@@ -205,6 +212,22 @@ export const DM_BUILDERS = {
       'ksv_receiver_installation',
       RECEIVER,
       data,
+    ),
+
+  /** The record of an earlier installation, to the subscriber and version it was built for. */
+  resendReceiverBirthCertificate: (
+    ctx: ApiBuilderContext,
+    data?: Partial<ReceiverRecordResend>,
+  ): ApiBuilderResult =>
+    familyPost(
+      ctx,
+      ApiActions.KSV_RECEIVER_BIRTH_CERTIIFICATE_GENERATE,
+      'ksv_receiver_installation',
+      {
+        KSV_SERVER_SUPPORTED_API_VERSIONS: String(data?.apiVersion ?? ''),
+        SUBSCRIPTION_ID: String(data?.subscriberId ?? ''),
+      },
+      data?.record,
     ),
 
   getSupportedAPIVersions: (ctx: ApiBuilderContext): ApiBuilderResult =>

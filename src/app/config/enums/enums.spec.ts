@@ -40,7 +40,7 @@ describe('shared enumerations', () => {
   it.each<[string, EnumObject, number]>([
     ['ApiActions', ApiActions, 186],
     ['AppEvent', AppEvent, 93],
-    ['StorageKey', StorageKey, 45],
+    ['StorageKey', StorageKey, 46],
     ['ReceiverAction', ReceiverAction, 23],
     ['BleStatus', BleStatus, 16],
     ['HttpMethod', HttpMethod, 6],
@@ -61,7 +61,7 @@ describe('shared enumerations', () => {
   it.each<[string, EnumObject, string, string]>([
     ['ApiActions', ApiActions, 'DO_NOT_USE', 'UNSUBSCRIBE_NOTIFICATIONS_SETTINGS_GET'],
     ['AppEvent', AppEvent, 'START_PREFETCH', 'GO_TO_ZVT_INSTALLER_DASHBOARD'],
-    ['StorageKey', StorageKey, 'HOME_SKIP_FAMILY_PROFILE', 'SLICE_SSID_INFO'],
+    ['StorageKey', StorageKey, 'HOME_SKIP_FAMILY_PROFILE', 'PENDING_INSTALLATION_RECORD'],
     ['ReceiverAction', ReceiverAction, 'CONNECTIVITY_CHK', 'STOP_EVENT_NOTIFICATION'],
     ['BleStatus', BleStatus, 'DEVICE_NOT_FOUND', 'REQUEST_FAILURE'],
   ])('%s keeps its member order', (_name, e, first, last) => {

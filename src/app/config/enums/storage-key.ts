@@ -45,4 +45,6 @@ export enum StorageKey {
   DEVICE_FARM_REMOTE_URL = 'DEVICE_FARM_REMOTE_URL',
   HOME_WIDGETS_INFO = 'HOME_WIDGETS_INFO',
   SLICE_SSID_INFO = 'SLICE_SSID_INFO',
+  /** Prefix: one entry per receiver, the key ends in its serial number. */
+  PENDING_INSTALLATION_RECORD = 'PENDING_INSTALLATION_RECORD',
 }

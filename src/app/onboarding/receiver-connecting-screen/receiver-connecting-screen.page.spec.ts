@@ -33,6 +33,7 @@ import { keepFields } from '../../../testing/kept-fields';
 import { LinkClock } from '../../../testing/link-clock';
 import { linkSimReceiver } from '../../../testing/sim-receiver-link';
 import { simPlatforms } from '../../../testing/sim-platforms';
+import { PendingRecordService } from '../../alignment/pending-record/pending-record.service';
 import { ReceiverConnectingScreenPageModule } from './receiver-connecting-screen.module';
 import { ReceiverConnectingPage, isKsvModeOn } from './receiver-connecting-screen.page';
 
@@ -105,6 +106,8 @@ describe('ReceiverConnectingPage', () => {
   let sheets: Sheet[];
   let published: { name: string; payload: unknown }[];
   let startedAt: number;
+  /** Each resend asked for: the serial, and whether the credentials were known by then. */
+  let resends: { serial: string; password: string }[];
 
   beforeEach(() => {
     vi.useFakeTimers({
@@ -124,6 +127,7 @@ describe('ReceiverConnectingPage', () => {
     moves = [];
     sheets = [];
     published = [];
+    resends = [];
   });
 
   afterEach(() => {
@@ -174,6 +178,13 @@ describe('ReceiverConnectingPage', () => {
         { provide: VECTOR_ANIMATION_PLAYER, useExisting: SimVectorAnimationPlayer },
         { provide: NavigationService, useValue: navigation },
         { provide: StorageUtility, useValue: { setItem: () => Promise.resolve() } },
+        {
+          provide: PendingRecordService,
+          useValue: {
+            resend: async (serial: string) =>
+              void resends.push({ serial, password: ReceiverConstants.KSV_SERVER_PASSWORD }),
+          },
+        },
       ],
     });
     TestBed.inject(SimDevice).platform = 'android';
@@ -267,6 +278,18 @@ describe('ReceiverConnectingPage', () => {
         expect(records).toContain('*****');
       },
     );
+
+    it('asks for a pending record of this receiver once its settings are read, not before', async () => {
+      await setup();
+      ReceiverConstants.SERIAL_NUMBER = 'SN-PAIRED';
+      enter();
+      await clock.advance(4000);
+      expect(requested('ksv_config_app.cgi')).toBe(0);
+      expect(resends).toEqual([]);
+      await clock.advance(7000);
+      expect(requested('ksv_config_app.cgi')).toBe(1);
+      expect(resends).toEqual([{ serial: 'SN-PAIRED', password: 'DemoDmPassword1' }]);
+    });
 
     it('shows "Pairing" with an empty description and no countdown', async () => {
       await setup();

@@ -32,6 +32,7 @@ import type {
   ActionSheetResult,
 } from '../../ui/action-sheet/action-sheet.types';
 import { AlertUtil } from '../../ui/alert/alert.util';
+import { PendingRecordService } from '../../alignment/pending-record/pending-record.service';
 import { FullScreenCountdown } from '../../ui/full-screen-countdown/full-screen-countdown';
 import { updateAttachedCellInfo } from '../attached-cell-info/attached-cell-info';
 import {
@@ -164,6 +165,7 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
   private readonly injector = inject(Injector);
   private readonly device = inject(DEVICE);
   private readonly storage = inject(StorageUtility);
+  private readonly pendingRecord = inject(PendingRecordService);
 
   readonly countdown = new FullScreenCountdown(() => this.showFinalizingAnimation());
 
@@ -540,6 +542,8 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
     ReceiverConstants.KSV_MODE = isKsvModeOn(data['Availability']);
     ReceiverConstants.KSV_SERVER_USERNAME = text(data['Username']);
     ReceiverConstants.KSV_SERVER_PASSWORD = text(data['Password']);
+    // The credentials are known only from here on: a record an earlier visit could not send goes now.
+    void this.pendingRecord.resend(ReceiverConstants.SERIAL_NUMBER);
     if (ReceiverConstants.IS_MMW_RECEIVER_FLOW) {
       this.getScanMode();
     } else if (

@@ -29,6 +29,7 @@ import { keepFields } from '../../../testing/kept-fields';
 import { LinkClock } from '../../../testing/link-clock';
 import { linkSimReceiver } from '../../../testing/sim-receiver-link';
 import { simPlatforms } from '../../../testing/sim-platforms';
+import { PendingRecordService } from '../../alignment/pending-record/pending-record.service';
 import { ReceiverConnectingScreenPageModule } from './receiver-connecting-screen.module';
 import { ReceiverConnectingPage } from './receiver-connecting-screen.page';
 
@@ -168,6 +169,7 @@ describe('ReceiverConnectingPage: signal testing', () => {
             },
           },
         },
+        { provide: PendingRecordService, useValue: { resend: async () => undefined } },
         {
           provide: StorageUtility,
           useValue: {

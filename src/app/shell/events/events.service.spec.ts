@@ -674,6 +674,17 @@ describe('EventsService reset', () => {
     expect(ReceiverConstants.MODEL).toBe('');
   });
 
+  it('every reset leaves the installation records the server has not taken yet', async () => {
+    const key = `${StorageKey.PENDING_INSTALLATION_RECORD}:SN-OLD`;
+    const entry = JSON.stringify({ record: {}, subscriberId: 'SUB-OLD', apiVersion: '2.0' });
+    await h.prefs.set(key, entry);
+    h.service.resetToDefaultValues();
+    h.service.resetToDefaultValues({ isNewSetup: true });
+    h.bus.publish(AppEvent.RESET_APP_TO_DEFAULT, { isNewSetup: true, type: 'logout' });
+    await settle();
+    expect(await h.prefs.get(key)).toBe(entry);
+  });
+
   it('a new installation forgets the link keys of the previous receiver; a plain reset keeps them', async () => {
     const cipher = TestBed.inject(LinkCipher);
     const derivations = vi.spyOn(crypto.subtle, 'deriveKey');
