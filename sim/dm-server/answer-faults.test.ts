@@ -117,3 +117,26 @@ describe('no answer', () => {
     expect(settled).toBe(true);
   });
 });
+
+describe('a cut connection', () => {
+  it('resets the record request before the server takes it, logged with status 0; the next one is taken', async () => {
+    const s = await withFaults({ install: { kind: 'cut', times: 1 } });
+    await expect(install(s)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect(s.installations.size).toBe(0);
+    expect((await install(s)).status).toBe(200);
+    expect(s.installations.has('mapi1/SUB-1')).toBe(true);
+    expect(s.requests.map((q) => `${q.path} ${q.status}`)).toEqual([
+      'rest/auth/login 200',
+      `${INSTALL} 0`,
+      'rest/auth/login 200',
+      `${INSTALL} 200`,
+    ]);
+  });
+
+  it('cuts a sign-in without issuing a token', async () => {
+    const s = await withFaults({ login: { kind: 'cut', times: 1 } });
+    await expect(signIn(s)).rejects.toThrow();
+    expect((await signIn(s)).status).toBe(200);
+    expect(s.requests.map((q) => q.status)).toEqual([0, 200]);
+  });
+});

@@ -15,10 +15,11 @@ export type Endpoint = 'login' | 'versions' | 'register' | 'attributes' | 'insta
 
 /**
  * How an endpoint's answer, refusal or not, goes out: held open with no answer at all, or its
- * status with an empty, plain-text or HTML body (a proxy's page) instead of JSON.
+ * status with an empty, plain-text or HTML body (a proxy's page) instead of JSON. `cut` resets
+ * the connection as the request arrives: the server never acts on it and nothing is answered.
  */
 export interface AnswerFault {
-  kind: 'silent' | 'empty' | 'text' | 'html';
+  kind: 'silent' | 'empty' | 'text' | 'html' | 'cut';
   /** This many answers, then normal ones; absent: always. */
   times?: number;
 }

@@ -71,6 +71,8 @@ interface Answer {
   body?: unknown;
   /** The endpoint that answered, for the scenario's answer faults. */
   endpoint?: Endpoint;
+  /** The connection is reset without the request taking effect. */
+  cut?: boolean;
 }
 
 const FAULT_BODIES: Record<'text' | 'html', { type: string; text: string }> = {
@@ -205,10 +207,10 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
     return { status: r.status, body: refusalBody(r.errorCode, `${endpoint} refused`) };
   }
 
-  /** The scenario's answer fault for this endpoint, while it still applies. */
-  function answerFault(endpoint: Endpoint | undefined): AnswerFault | null {
+  /** The scenario's answer fault of `kind` (any but a cut) for this endpoint, while it applies. */
+  function answerFault(endpoint: Endpoint | undefined, cut = false): AnswerFault | null {
     const f = endpoint && scenario.answers?.[endpoint];
-    if (!endpoint || !f) return null;
+    if (!endpoint || !f || (f.kind === 'cut') !== cut) return null;
     const count = faulted.get(endpoint) ?? 0;
     if (f.times !== undefined && count >= f.times) return null;
     faulted.set(endpoint, count + 1);
@@ -283,6 +285,7 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
   }
 
   function loginAnswer(req: IncomingMessage, auth: DmAuth): Answer {
+    if (answerFault('login', true)) return { status: 0, endpoint: 'login', cut: true };
     return { ...login(req, auth), endpoint: 'login' };
   }
 
@@ -304,6 +307,7 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
     else if (parts.length === 3 && parts[1] === 'install') [endpoint, method] = ['install', 'POST'];
     else return { status: 404, body: refusalBody(undefined, 'no such resource') };
     if (req.method !== method) return { status: 405 };
+    if (answerFault(endpoint, true)) return { status: 0, endpoint, cut: true };
     return { ...endpointAnswer(req, family, parts, endpoint, body), endpoint };
   }
 
@@ -401,8 +405,8 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
       body === null
         ? { status: 413, body: refusalBody(undefined, 'body too large') }
         : route(req, pathOnly, auth, body);
-    const fault = answerFault(answer.endpoint);
-    const silent = fault?.kind === 'silent';
+    const fault = answer.cut ? null : answerFault(answer.endpoint);
+    const silent = fault?.kind === 'silent' || answer.cut === true;
     requests.push({
       at: clock(),
       method: req.method ?? '',
@@ -412,6 +416,10 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
       body: body ?? '',
       status: silent ? 0 : answer.status,
     });
+    if (answer.cut) {
+      req.socket.destroy();
+      return;
+    }
     if (silent) {
       // What was asked still took effect; only the answer never comes (stop() ends the socket).
       return;
