@@ -10,6 +10,7 @@ import {
   loaders,
   openRoute,
   pairByHand,
+  pairFromLanding,
   pauseClock,
   placePhone,
   pressSheet,
@@ -572,6 +573,70 @@ test.describe('server failures while finalizing', () => {
       expect(w.problems).toEqual([]);
     });
   }
+});
+
+/** The installation records the app keeps until the server has taken them, by storage key. */
+const pendingRecords = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.entries(localStorage).filter(([key]) => key.includes('PENDING_INSTALLATION_RECORD')),
+    ),
+  );
+
+test('a record cut off before the server takes it, then a reload: "The device is set up" sends it, one record, none pending', async ({
+  page,
+}, info) => {
+  const w = await paired(page, 'plain', { registered: true });
+  await saveLocation(w, '5G', 3);
+  await mount(w);
+  // Every record request is cut until the sheet is up: the browser itself may send a request
+  // again once when its connection drops before any answer.
+  w.env.dm.scenario.answers = { install: { kind: 'cut' } };
+  const from = w.env.dm.requests.length;
+  await tapReady(page, finalizePage(page).locator('kv-button.finalize'), { settleMs: 0 });
+  await runUntilSheet(page, 'Connecting to Server Failure');
+  w.env.dm.scenario.answers = {};
+  const cut = serverLog(w, from);
+  expect(cut[0]).toBe(`${LOGIN} 200`);
+  expect(new Set(cut.slice(1))).toEqual(new Set([`${RECORD} 0`]));
+  expect(w.env.dm.installations.size).toBe(0);
+  expect(w.sim.state.onboard).toBe(3);
+  const cutBody = w.env.dm.requests[from + 1].body;
+  const kept = Object.values(await pendingRecords(page));
+  expect(kept).toHaveLength(1);
+  expect(JSON.parse(kept[0])).toEqual({
+    record: JSON.parse(cutBody),
+    subscriberId: SUBSCRIBER_ID,
+    apiVersion: VERSION,
+  });
+  expect(kept[0]).not.toContain(w.env.dm.scenario.credentials.password);
+  await snapshot(page, info, 'record-cut-sheet');
+
+  // The app is gone before Retry; the installer pairs the same receiver again.
+  await page.reload();
+  const again = w.env.dm.requests.length;
+  await pairFromLanding(page, w.r, { careful: true });
+  const success = shown(page, 'page-receiver-successful-pair');
+  await runUntilVisible(page, success.locator('kv-button.next button'), 60_000);
+  await page.clock.runFor(800);
+  await runUntil(page, async () => w.env.dm.installations.size === 1, 30_000);
+  expect(serverLog(w, again)).toEqual([`${LOGIN} 200`, `${RECORD} 200`]);
+  expect(w.env.dm.requests[again + 1].body).toBe(cutBody);
+  await runUntil(page, async () => Object.keys(await pendingRecords(page)).length === 0);
+  await snapshot(page, info, 'record-sent-again-paired');
+
+  await tapReady(page, success.locator('kv-button.next'), { settleMs: 0 });
+  await runUntilUrl(page, /\/bottom-nav\/zvt-installer-home-tab$/, 30_000);
+  await runWithReceiver(page, async () => (await loaders(page).count()) === 0, 30_000);
+  await page.clock.runFor(800);
+  await snapshot(page, info, 'record-sent-again-dashboard');
+  expect(w.env.dm.installations.size).toBe(1);
+  expect(w.env.dm.requests.filter((q) => q.path === INSTALL_PATH && q.status === 200)).toHaveLength(
+    1,
+  );
+  expect(await pendingRecords(page)).toEqual({});
+  // The cut request is the browser's one line of its own; nothing else went wrong.
+  expect(w.problems).toEqual([expect.stringMatching(/^Failed to load resource: net::ERR_/)]);
 });
 
 test.describe('receiver failures while finalizing', () => {
