@@ -348,7 +348,7 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
   }
 
   function send(res: ServerResponse, a: Answer, fault: AnswerFault | null = null): void {
-    if (fault && fault.kind !== 'silent' && fault.kind !== 'empty') {
+    if (fault && (fault.kind === 'text' || fault.kind === 'html')) {
       const { type, text } = FAULT_BODIES[fault.kind];
       res
         .writeHead(a.status, {
