@@ -466,6 +466,18 @@ describe('FinalizingInstallationScreenPage', () => {
       expect(entry()).toMatchObject({ record: sent.at(-1)?.data });
     });
 
+    it('a storage that fails the write still lets the onboard flag and the record go out', async () => {
+      TestBed.inject(StorageUtility).setItem = () => Promise.reject(new Error('quota'));
+      await setUp('plain', true);
+      expect(replyAll()).toEqual([
+        'setTzkOnboardingApp',
+        'ksvServerLogin',
+        'generateReceiverBirthCertificate',
+      ]);
+      await flushMicrotasks(20);
+      expect(JSON.stringify(logger.warn.mock.calls)).toContain('pending record not kept');
+    });
+
     it.each<[Flow, boolean]>([
       ['IKRU', true],
       ['plain', false],

@@ -56,22 +56,30 @@ export class PendingRecordService {
   /** Storage steps run one after the other, so a removal never overtakes the write before it. */
   private queue: Promise<unknown> = Promise.resolve();
 
-  /** Stores `entry` for `serial`, replacing the one before. */
+  /** Stores `entry` for `serial`, replacing the one before; never rejects. */
   keep(serial: string, entry: PendingRecord): Promise<void> {
     if (serial === '') {
       this.logger.warn({ msg: `${LOG_PREFIX}no serial number; the record is not kept` });
       return Promise.resolve();
     }
-    return this.step(() => this.storage.setItem(pendingRecordKey(serial), JSON.stringify(entry)));
+    const text = JSON.stringify(entry);
+    return this.settled(
+      'kept',
+      this.step(() => this.storage.setItem(pendingRecordKey(serial), text)),
+    );
   }
 
-  /** The server took `serial`'s record: the entry goes, unless a newer one replaced it since. */
+  /**
+   * The server took `serial`'s record: the entry goes, unless a newer one replaced `sent` since;
+   * never rejects.
+   */
   taken(serial: string, sent?: string): Promise<void> {
-    return this.step(async () => {
+    const removal = this.step(async () => {
       const key = pendingRecordKey(serial);
       if (sent !== undefined && (await this.storage.getItem(key)) !== sent) return;
       await this.storage.removeItem(key);
     });
+    return this.settled('removed', removal);
   }
 
   /**
@@ -153,6 +161,15 @@ export class PendingRecordService {
     }
     this.logger.warn({ msg: `${LOG_PREFIX}a pending record cannot be read` });
     return null;
+  }
+
+  private settled(what: string, step: Promise<void>): Promise<void> {
+    return step.catch((error: unknown) =>
+      this.logger.warn({
+        msg: `${LOG_PREFIX}pending record not ${what}`,
+        devData: { error: describeError(error) },
+      }),
+    );
   }
 
   private step<T>(run: () => Promise<T>): Promise<T> {
