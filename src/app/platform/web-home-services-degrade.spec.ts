@@ -4,6 +4,7 @@ import { WebAppReview } from './app-review/web-app-review';
 import { rejectionOf as reason } from '../../testing/async';
 import { simPlatforms } from '../../testing/sim-platforms';
 import { DEVICE } from './device/device';
+import { WebLocalNotifications } from './local-notifications/web-local-notifications';
 import { isNotAvailableError } from './not-available';
 import { WebPush } from './push/web-push';
 import { WebSupportChat } from './support-chat/web-support-chat';
@@ -51,9 +52,15 @@ describe('push, support chat and app review in a browser', () => {
     ['granted', 'granted', 'granted'],
     ['denied', 'denied', 'denied'],
   ])('the browser notification permission %s reads as %s', async (_name, permission, state) => {
-    vi.stubGlobal('Notification', { permission });
+    vi.stubGlobal('Notification', {
+      permission,
+      requestPermission: () => Promise.resolve(permission),
+    });
     try {
       await expect(TestBed.inject(WebPush).checkPermissions()).resolves.toBe(state);
+      const local = TestBed.inject(WebLocalNotifications);
+      await expect(local.checkPermissions()).resolves.toBe(state);
+      await expect(local.requestPermissions()).resolves.toBe(state);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -85,6 +85,14 @@ describe('web platform implementations in a browser without the APIs', () => {
       'local notification',
       () => TestBed.inject(WebLocalNotifications).schedule({ id: 1, title: 'T', body: 'B' }),
     ],
+    [
+      'local notification permission',
+      () => TestBed.inject(WebLocalNotifications).checkPermissions(),
+    ],
+    [
+      'local notification permission request',
+      () => TestBed.inject(WebLocalNotifications).requestPermissions(),
+    ],
     ['clipboard write', () => TestBed.inject(WebClipboard).write('1234')],
     ['settings open', () => TestBed.inject(WebSettingsOpener).open('bluetooth')],
     ['bluetooth app settings', () => TestBed.inject(WebBluetooth).openAppSettings()],

@@ -10,6 +10,8 @@ import { simPlatforms } from '../../../testing/sim-platforms';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { DEVICE, type PlatformName } from '../../platform/device/device';
 import { SimDevice } from '../../platform/device/sim-device';
+import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications/local-notifications';
+import { SimLocalNotifications } from '../../platform/local-notifications/sim-local-notifications';
 import { PREFERENCES } from '../../platform/preferences/preferences';
 import { SimPreferences } from '../../platform/preferences/sim-preferences';
 import { PUSH_NOTIFICATIONS, type PushPermissionState } from '../../platform/push/push';
@@ -22,6 +24,7 @@ import { PUSH_NOTIFICATION_CHANNEL, PushNotificationService } from './push-notif
 describe('PushNotificationService', () => {
   let service: PushNotificationService;
   let push: SimPush;
+  let local: SimLocalNotifications;
   let device: SimDevice;
   let prefs: SimPreferences;
   let secure: SimSecureStorage;
@@ -43,7 +46,7 @@ describe('PushNotificationService', () => {
     secure = new SimSecureStorage();
     TestBed.configureTestingModule({
       providers: [
-        ...simPlatforms(PUSH_NOTIFICATIONS, DEVICE),
+        ...simPlatforms(PUSH_NOTIFICATIONS, LOCAL_NOTIFICATIONS, DEVICE),
         { provide: PREFERENCES, useValue: prefs },
         { provide: SECURE_STORAGE, useValue: secure },
         provideFakeLogger(logger),
@@ -53,6 +56,7 @@ describe('PushNotificationService', () => {
     });
     service = TestBed.inject(PushNotificationService);
     push = TestBed.inject(SimPush);
+    local = TestBed.inject(SimLocalNotifications);
     device = TestBed.inject(SimDevice);
     device.platform = 'ios';
     published = [];
@@ -97,15 +101,47 @@ describe('PushNotificationService', () => {
       ['android', 'request', 'Error requesting permission in Android'],
     ])('on %s a failed %s gives false with an empty state', async (platform, step, msg) => {
       device.platform = platform;
-      push.permission = 'prompt';
-      if (step === 'check') push.checkFailure = new Error('no service');
-      else push.requestFailure = new Error('no dialog');
+      const source = platform === 'android' ? local : push;
+      source.permission = 'prompt';
+      if (step === 'check') source.checkFailure = new Error('no service');
+      else source.requestFailure = new Error('no dialog');
       await expect(service.getPushNotificationPermission()).resolves.toEqual({
         result: false,
         PermissionState: '',
       });
       expect(alertUtil.hideModalLoader).toHaveBeenCalled();
       expect(logger.info).toHaveBeenCalledWith(expect.objectContaining({ msg }));
+    });
+
+    // The push plugin's receive permission says nothing about whether Android shows a notice.
+    it.each<[PlatformName, PushPermissionState, PushPermissionState, boolean]>([
+      ['android', 'denied', 'granted', true],
+      ['android', 'granted', 'denied', false],
+      ['ios', 'granted', 'denied', true],
+      ['web', 'denied', 'granted', false],
+    ])(
+      'on %s with push %s and display %s the result is %s',
+      async (platform, pushState, displayState, result) => {
+        device.platform = platform;
+        push.permission = pushState;
+        local.permission = displayState;
+        await expect(service.getPushNotificationPermission()).resolves.toEqual({
+          result,
+          PermissionState: platform === 'android' ? displayState : pushState,
+        });
+      },
+    );
+
+    it('on Android an undecided display permission is asked for through local notifications', async () => {
+      device.platform = 'android';
+      push.permission = 'granted';
+      local.permission = 'prompt';
+      local.answer = 'denied';
+      await expect(service.getPushNotificationPermission()).resolves.toEqual({
+        result: false,
+        PermissionState: 'denied',
+      });
+      expect([local.requestCount, push.requestCount]).toEqual([1, 0]);
     });
   });
 

@@ -8,6 +8,7 @@ import { Logger } from '../../core/logger/logger';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { StorageUtility } from '../../core/storage/storage.utility';
 import { DEVICE } from '../../platform/device/device';
+import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications/local-notifications';
 import {
   PUSH_NOTIFICATIONS,
   type PushChannel,
@@ -60,6 +61,7 @@ function errorText(error: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class PushNotificationService {
   private readonly push = inject(PUSH_NOTIFICATIONS);
+  private readonly localNotifications = inject(LOCAL_NOTIFICATIONS);
   private readonly device = inject(DEVICE);
   private readonly storage = inject(StorageUtility);
   private readonly pushConstants = inject(PushNotificationsConstants);
@@ -76,13 +78,25 @@ export class PushNotificationService {
     return platform === 'ios' ? 'iOS' : platform === 'android' ? 'Android' : 'web';
   }
 
+  /**
+   * What decides whether a notification shows: on Android the permission to display it, which
+   * the local-notification service holds; elsewhere the push service's own permission.
+   */
+  private get permissionSource(): {
+    checkPermissions(): Promise<PushPermissionState>;
+    requestPermissions(): Promise<PushPermissionState>;
+  } {
+    return this.device.getPlatform() === 'android' ? this.localNotifications : this.push;
+  }
+
   /** Never fails: a failed check or request gives false with an empty state. */
   async getPushNotificationPermission(): Promise<PushPermissionResult> {
     try {
       const name = this.platformName;
+      const source = this.permissionSource;
       let state: PushPermissionState;
       try {
-        state = await this.push.checkPermissions();
+        state = await source.checkPermissions();
       } catch (error) {
         return this.permissionFailure(`Error checking notification permission in ${name}`, error);
       }
@@ -95,7 +109,7 @@ export class PushNotificationService {
       }
       let answer: PushPermissionState;
       try {
-        answer = await this.push.requestPermissions();
+        answer = await source.requestPermissions();
       } catch (error) {
         return this.permissionFailure(`Error requesting permission in ${name}`, error);
       }

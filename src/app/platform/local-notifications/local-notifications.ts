@@ -14,8 +14,21 @@ export interface LocalNotice {
   actionTypeId?: string;
 }
 
+/** The permission to display notices as the platform reports it; "prompt*" is undecided. */
+export type LocalNoticePermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
 /** Local notifications. */
 export interface LocalNotificationsPlatform {
+  /**
+   * The permission to display notifications. Android and iOS: the plugin's display permission
+   * (always "granted" before Android 13); web: the browser's notification permission, not
+   * available where the browser lacks the Notification API. Rejects when the platform cannot tell.
+   */
+  checkPermissions(): Promise<LocalNoticePermissionState>;
+
+  /** Asks the user with the platform's dialog; resolves with the answered state. */
+  requestPermissions(): Promise<LocalNoticePermissionState>;
+
   /**
    * Removes every listener added to the local-notification service. Android and iOS: the
    * plugin's listeners; web: the plugin's web listeners (there is nothing else to remove).
