@@ -404,6 +404,18 @@ describe('ApiService answers', () => {
       ]);
     });
 
+    it("the store's change events stay on its own bus, off the app-wide one", () => {
+      const onStoreBus: string[] = [];
+      h.api.events.subscribe(AppEvent.EVENT_DEVICE_DATA_CHANGED, () =>
+        onStoreBus.push(AppEvent.EVENT_DEVICE_DATA_CHANGED),
+      );
+      h.api.sortDeviceList();
+      expect(onStoreBus).toEqual([AppEvent.EVENT_DEVICE_DATA_CHANGED]);
+      expect(h.published.map((p) => p.name)).toEqual([]);
+      expect(h.api.events).not.toBe(TestBed.inject(EventBus));
+      expect(h.api.appEvents).toBe(TestBed.inject(EventBus));
+    });
+
     it.each([
       ['no mesh and a model without VORLAN', { mesh: 0, gwmodel: 'X1' }, {}],
       ['a gateway model the app does not serve', { mesh: 1, gwmodel: 'Aurivant Home Gateway' }, {}],
@@ -461,6 +473,37 @@ describe('ApiService answers', () => {
       expect(h.api.constants.REMOTE_VORLAN_STATUS['AA-BB-CC-DD-EE-FF']).toMatchObject({
         macaddress: 'AA-BB-CC-DD-EE-FF',
       });
+    });
+  });
+
+  describe('family profile selection', () => {
+    const profiles = [
+      { _oid: 1, Name: 'HOME', HomeGroup: 1 },
+      { _oid: 2, Name: 'Kids' },
+      { _oid: 3, Name: 'Guests' },
+    ];
+
+    beforeEach(() => {
+      h.api.parental_control_get_qel.QeltoParentalControlList = [
+        { ProfileNumberOfEntries: 3, QPCProfileList: profiles },
+      ];
+    });
+
+    it.each<[string, number, string[]]>([
+      ['the profile with the id', 2, ['Kids']],
+      ['nothing for an id no profile has', 9, []],
+    ])('the single-profile model gets %s', (_label, id, names) => {
+      h.api.mapSingleProfileDetails(id);
+      const single = h.api.parental_control_single_profile_get_qel;
+      expect(single.getProfileList().map((p) => p.Name)).toEqual(names);
+      expect(single.getSelectedProfileName()).toBe(names[0] ?? '');
+      expect(h.api.parental_control_get_qel.getProfileList()).toEqual(profiles);
+    });
+
+    it('a single-profile model emptied by an answer gets its entry back', () => {
+      h.api.parental_control_single_profile_get_qel.QeltoParentalControlList = [];
+      h.api.mapSingleProfileDetails(3);
+      expect(h.api.parental_control_single_profile_get_qel.getSelectedProfileID()).toBe(3);
     });
   });
 

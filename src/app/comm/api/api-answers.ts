@@ -116,7 +116,7 @@ export function applyAnswerSideEffect(
       AuthSessionConstants.AUTH_MODE = 'DEFAULT';
       if (AppConstants.IS_LOGIN_DATA_STORED === '1') api.storeLoginData('local');
       store(api, StorageKey.APP_LOGGED_OUT, 'false');
-      api.events.publish(AppEvent.SET_OPERATOR_ID, {
+      api.appEvents.publish(AppEvent.SET_OPERATOR_ID, {
         operatorId: api.dns_call.gwuniqopid,
         storeInLS: true,
       });
@@ -136,7 +136,7 @@ export function applyAnswerSideEffect(
       completeMeshList(api, body);
       api.setMeshNetworkInfoRemote(body);
       api.updatePrefetch(request.action, body);
-      api.events.publish(AppEvent.UPDATE_MESH_LIST_DATA);
+      api.appEvents.publish(AppEvent.UPDATE_MESH_LIST_DATA);
       break;
     case ApiActions.GET_ROOT_NETWORK_INFO: {
       const lan = recordsOf(body).find((entry) => entry['service_type'] === 'LAN');
@@ -184,7 +184,7 @@ export function applyAnswerSideEffect(
         msg: 'Stop websocket CGI success. Call closeWebsocket()',
         devData: { action: request.action },
       });
-      api.events.publish(AppEvent.STOP_WEBSOCKET);
+      api.appEvents.publish(AppEvent.STOP_WEBSOCKET);
       break;
     case ApiActions.KSV_SERVER_LOGIN:
       KsvGatewayConstants.KSV_AUTH_TOKEN = stringOf(data['accessToken']);
@@ -194,8 +194,8 @@ export function applyAnswerSideEffect(
       wlan.getPrimarySSIDInfo();
       wlan.getEnableSSIDInfo();
       wlan.getSupportedBands();
-      api.events.publish(AppEvent.UPDATE_GUEST_STATUS);
-      api.events.publish(AppEvent.UPDATE_SWIPER_SLIDE);
+      api.appEvents.publish(AppEvent.UPDATE_GUEST_STATUS);
+      api.appEvents.publish(AppEvent.UPDATE_SWIPER_SLIDE);
       break;
     }
     case ApiActions.CHECK_GATEWAY_READINESS:
@@ -206,7 +206,7 @@ export function applyAnswerSideEffect(
         .access_policy as unknown as string;
       break;
     case ApiActions.PARENTAL_CONTROL_GET_QEL:
-      api.events.publish(AppEvent.UDPATE_FAMILY_PROFILE_DETAILS);
+      api.appEvents.publish(AppEvent.UDPATE_FAMILY_PROFILE_DETAILS);
       break;
     case ApiActions.GET_CONTENT_FILTERING_ROUTERS:
       requestMissingContentFiltering(api);
@@ -222,7 +222,7 @@ export function applyAnswerSideEffect(
       break;
     }
     case ApiActions.GET_NETWORK_SECURITY_EVENTS:
-      api.events.publish(AppEvent.UPDATE_NETWORK_SECURITY_EVENTS);
+      api.appEvents.publish(AppEvent.UPDATE_NETWORK_SECURITY_EVENTS);
       break;
     case ApiActions.EXTENDER_ONBOARDING_STATUS_GET:
       pruneExtenders(api, data);
@@ -327,7 +327,7 @@ function gatewaySupportTest(
     .catch((error: unknown) => api.logger.error({ msg: 'Language reload failed', error }));
   AppConstants.CURRENT_CGI_VERSION = Number(gateway.gwifver);
   AppConstants.ONBOARDED = Number(gateway.onboard);
-  api.events.publish(AppEvent.SET_OPERATOR_ID, {
+  api.appEvents.publish(AppEvent.SET_OPERATOR_ID, {
     operatorId: gateway.gwuniqopid,
     storeInLS: true,
   });

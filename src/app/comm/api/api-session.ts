@@ -221,9 +221,9 @@ export class ApiSession {
       );
     const operatorId = stringOf(this.api.dns_call.gwuniqopid);
     if (operatorId) {
-      this.api.events.publish(AppEvent.SET_OPERATOR_ID, { operatorId, storeInLS: true });
+      this.api.appEvents.publish(AppEvent.SET_OPERATOR_ID, { operatorId, storeInLS: true });
     } else {
-      this.api.events.publish(AppEvent.GET_OPERATOR_ID);
+      this.api.appEvents.publish(AppEvent.GET_OPERATOR_ID);
     }
   }
 
@@ -427,14 +427,14 @@ export class ApiSession {
   /** Parked calls are dropped, the app is reset and the login page opens. */
   gotoLoginPage(errorType: number): void {
     this.clearPendingAPIs();
-    this.api.events.publish(AppEvent.RESET_APP_TO_DEFAULT);
-    this.api.events.publish(AppEvent.GO_TO_LOGIN_PAGE, { errorType });
+    this.api.appEvents.publish(AppEvent.RESET_APP_TO_DEFAULT);
+    this.api.appEvents.publish(AppEvent.GO_TO_LOGIN_PAGE, { errorType });
   }
 
   /** Parked calls are dropped, so a later sign-in never replays another account's calls. */
   goToLandingPage(): void {
     this.clearPendingAPIs();
-    this.api.events.publish(AppEvent.RESET_APP_TO_DEFAULT, { type: 'logout' });
+    this.api.appEvents.publish(AppEvent.RESET_APP_TO_DEFAULT, { type: 'logout' });
     void this.api.navigation.setRoot('landing-page', { animate: false });
   }
 
@@ -444,7 +444,7 @@ export class ApiSession {
     this.clearPendingAPIs();
     this.api.alert.hideModalLoader();
     this.api.alert.hideButtonLoader();
-    this.api.events.publish(
+    this.api.appEvents.publish(
       AccessMode.isModeLocal()
         ? AppEvent.SHOW_NO_QELTO_WIFI_PAGE
         : AppEvent.SHOW_NO_SERVER_REACHABILITY_PAGE,
@@ -638,7 +638,7 @@ export class ApiSession {
     this.api.logger.info({
       msg: 'Login call failed with 437 and 2FA is supported. Entering OTP page.',
     });
-    const events = this.api.events;
+    const events = this.api.appEvents;
     events.publish(AppEvent.EVENT_HIDE_REMOTE_ERROR_PAGES);
     events.publish(AppEvent.HIDE_SPLASH_SCREEN);
     const subscription = events.subscribe<JsonRecord>(AppEvent.ENTER_OTP_COMPLETE, (result) => {
@@ -719,7 +719,7 @@ export class ApiSession {
               this.api.alert.hideModalLoader();
               this.api.alert.hideButtonLoader();
               subscriber.complete();
-              this.api.events.publish(AppEvent.SHOW_NO_SERVER_REACHABILITY_PAGE);
+              this.api.appEvents.publish(AppEvent.SHOW_NO_SERVER_REACHABILITY_PAGE);
               return;
             }
             this.resetRefreshToken();

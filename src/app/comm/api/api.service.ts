@@ -14,6 +14,7 @@ import {
 import { AuthSessionConstants, KsvGatewayConstants } from '../../config/holders';
 import { LanguageUtility } from '../../config/language.utility';
 import { ReceiverConstants } from '../../config/receiver-constants';
+import { EventBus } from '../../core/event-bus/event-bus';
 import { LOG_CONSOLE } from '../../core/logger/log-console';
 import { Logger } from '../../core/logger/logger';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -22,6 +23,7 @@ import { NetworkUtility } from '../../core/network/network.utility';
 import { StorageUtility } from '../../core/storage/storage.utility';
 import { Utils } from '../../core/utils/utils';
 import { NotificationUtility } from '../../home/notifications/notification.utility';
+import type { FamilyProfile, ParentalControlEntry } from '../../home/store/family-profile-store';
 import {
   HTTP_PLATFORM,
   HttpRequestMethod,
@@ -167,6 +169,8 @@ export function maskHeaders(headers: ApiHeaders | undefined): ApiHeaders {
 export class ApiService extends ApiRequestBuilder {
   readonly http = inject(HTTP_PLATFORM);
   readonly logger = inject(Logger);
+  /** The app-wide bus. `events`, inherited from the device store, is the store's own. */
+  readonly appEvents = inject(EventBus);
   readonly alert = inject(AlertUtil);
   readonly alertUtil = this.alert;
   readonly storage = inject(StorageUtility);
@@ -940,7 +944,26 @@ export class ApiService extends ApiRequestBuilder {
 
   /** Hands a GET answer to the prefetch cache. */
   updatePrefetch(action: string, data: unknown): void {
-    this.events.publish(AppEvent.UPDATE_PREFETCH, { action, data });
+    this.appEvents.publish(AppEvent.UPDATE_PREFETCH, { action, data });
+  }
+
+  /**
+   * Selects a family profile: the single-profile model's list becomes the profiles of the full
+   * list with that id, so its first profile is the selected one.
+   */
+  mapSingleProfileDetails(profileId: FamilyProfile['_oid']): void {
+    const selected = this.parental_control_get_qel
+      .getProfileList()
+      .filter((profile) => profile._oid === profileId);
+    const single = this.parental_control_single_profile_get_qel;
+    const first: unknown = Array.isArray(single.QeltoParentalControlList)
+      ? single.QeltoParentalControlList[0]
+      : undefined;
+    if (first && typeof first === 'object') {
+      (first as ParentalControlEntry).QPCProfileList = selected;
+    } else {
+      single.QeltoParentalControlList = [{ ProfileNumberOfEntries: 0, QPCProfileList: selected }];
+    }
   }
 
   /** The record handed to the caller. */

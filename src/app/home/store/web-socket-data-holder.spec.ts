@@ -9,6 +9,9 @@ import { WebSocketDataHolder } from './web-socket-data-holder';
 
 let logger: FakeLogger;
 let published: string[];
+/** Change events that reached the app-wide bus: there should be none. */
+let appWide: string[];
+const CHANGE_EVENTS = [AppEvent.EVENT_DEVICE_DATA_CHANGED, AppEvent.EVENT_MESH_DATA_CHANGED];
 
 function makeStore(): WebSocketDataHolder {
   logger = fakeLogger();
@@ -16,11 +19,14 @@ function makeStore(): WebSocketDataHolder {
     providers: [provideFakeLogger(logger), { provide: LOG_CONSOLE, useValue: { write: vi.fn() } }],
   });
   published = [];
-  const bus = TestBed.inject(EventBus);
-  for (const name of [AppEvent.EVENT_DEVICE_DATA_CHANGED, AppEvent.EVENT_MESH_DATA_CHANGED]) {
-    bus.subscribe(name, () => published.push(name));
+  appWide = [];
+  const store = TestBed.runInInjectionContext(() => new WebSocketDataHolder());
+  const appBus = TestBed.inject(EventBus);
+  for (const name of CHANGE_EVENTS) {
+    store.events.subscribe(name, () => published.push(name));
+    appBus.subscribe(name, () => appWide.push(name));
   }
-  return TestBed.runInInjectionContext(() => new WebSocketDataHolder());
+  return store;
 }
 
 const macs = (list: ClientDevice[]) => list.map((c) => c.mac);
@@ -83,6 +89,7 @@ describe('WebSocketDataHolder', () => {
       expect(store.filtered_device_list_online).toEqual(store.device_list_online);
       expect(store.allDeviceInfoReceived).toBe(true);
       expect(published).toEqual([AppEvent.EVENT_DEVICE_DATA_CHANGED]);
+      expect(appWide).toEqual([]);
 
       expect(store.device_list[0]).toEqual({
         id: 'aa:aa:aa:00:00:01',
@@ -493,6 +500,7 @@ describe('WebSocketDataHolder', () => {
         AppEvent.EVENT_MESH_DATA_CHANGED,
         AppEvent.EVENT_MESH_DATA_CHANGED,
       ]);
+      expect(appWide).toEqual([]);
     });
 
     it('cloud: rewrites MACs, names from the profiles and builds IPv6 lists', () => {

@@ -147,8 +147,8 @@ export class WebSocketDataHolder {
   /** Serial numbers of extenders waiting to join the mesh. */
   extenderList: string[] = [];
   extenderNotConnectedList: string[] = [];
-  // The shared bus: the store's change events are app-wide.
-  events: EventBus = inject(EventBus);
+  /** A bus of the store's own: its change notifications stay off the app-wide one. */
+  events: EventBus = new EventBus();
   constants: AppConstants = inject(AppConstants);
   utils: Utils = inject(Utils);
   // Private by language so no subclass member of the API chain can clash.
