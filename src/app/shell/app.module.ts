@@ -3,17 +3,16 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { PageGuardsModule } from '../core/navigation/page-guards';
+import { providePlatformHttpClient } from '../platform/http/platform-http-backend';
 import { PlatformModule } from '../platform/platform.module';
 import { provideAlertPresenter } from '../ui/alert/alert.util';
 import { AnimationsModule, MediumSpinnerAnimationModule } from '../ui/animations/animations.module';
-import { HeaderModule } from '../ui/kit/header/header.module';
-import { VectorModule } from '../ui/kit/vector/vector.module';
+import { UiKitModule } from '../ui/kit/ui-kit.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideLegalPages } from './events/legal-pages.provider';
@@ -33,9 +32,7 @@ import { provideLateActionSheetModels } from './startup/late-startup.loader';
     // The iOS look on both platforms; the kit header replaces the framework's back button.
     IonicModule.forRoot({ mode: 'ios', swipeBackEnabled: false, backButtonText: '' }),
     AppRoutingModule,
-    // Only what the root template draws; the sheets load the rest of the kit with their own chunk.
-    HeaderModule,
-    VectorModule,
+    UiKitModule,
     PageGuardsModule,
     PlatformModule,
     AnimationsModule,
@@ -43,8 +40,9 @@ import { provideLateActionSheetModels } from './startup/late-startup.loader';
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // The language files are packaged assets read through Angular's client.
-    provideHttpClient(),
+    // The language files and legal templates are packaged assets read through Angular's client;
+    // on a phone its calls to other hosts go through the native HTTP client.
+    providePlatformHttpClient(),
     // Bluetooth callbacks and timers update pages outside Angular's own events.
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
