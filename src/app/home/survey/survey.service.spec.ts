@@ -295,6 +295,30 @@ describe('SurveyService', () => {
       expect(review.insertedCss).toEqual([SURVEY_PAGE_STYLE]);
     });
 
+    it.each<[PlatformName, boolean[]]>([
+      ['android', [true, false, true, false]],
+      ['ios', []],
+    ])(
+      'on %s the native spinner shows from each load start to its load stop',
+      async (platform, expected) => {
+        device.platform = platform;
+        await open();
+        review.loadStart('https://survey.example.com/');
+        review.loadStop();
+        review.loadStart('https://survey.example.com/page-2');
+        review.loadStop();
+        expect(review.spinner).toEqual(expected);
+      },
+    );
+
+    it('a load error hides the spinner with the page', async () => {
+      await open();
+      review.loadStart('https://survey.example.com/');
+      review.loadError(new Error('offline'));
+      await advance();
+      expect(review.spinner).toEqual([true, false]);
+    });
+
     it('a load error shows the no-internet alert and closes the page', async () => {
       TestBed.inject(AppConstants).SURVEY_NO_INTERNET =
         'Internet not found, unable to load survey page.';

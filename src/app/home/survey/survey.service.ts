@@ -135,16 +135,22 @@ export class SurveyService {
         .catch((error: unknown) =>
           this.logger.info({ msg: 'Survey page could not be closed', devData: String(error) }),
         );
+    // Android shows its native spinner while a page loads; a platform without one shows the page alone.
+    const spinner = (page: WebPageSession, shown: boolean) => {
+      if (this.device.getPlatform() === 'android') page.showSpinner(shown).catch(() => undefined);
+    };
     this.appReview
       .openWebPage(SurveyConstants.SURVEY_URL, {
         onLoadStart: (url, page) => {
           this.logger.info({ msg: 'Survey page - load start' });
+          spinner(page, true);
           if (ackUrl !== '' && url.toLowerCase() === ackUrl) {
             this.logger.info({ msg: 'Survey page - survey sent, closing' });
             void close(page);
           }
         },
         onLoadStop: (page) => {
+          spinner(page, false);
           page
             .insertCss(SURVEY_PAGE_STYLE)
             .catch((error: unknown) =>
@@ -153,6 +159,8 @@ export class SurveyService {
         },
         onLoadError: (error, page) => {
           this.logger.info({ msg: 'Survey page - load error', devData: String(error) });
+          // The window closes: a spinner must not outlive it.
+          spinner(page, false);
           this.alertUtil.showNativeAlert(this.constants.SURVEY_NO_INTERNET ?? '');
           void close(page);
         },

@@ -26,6 +26,11 @@ export interface WebPageListener {
 export interface WebPageSession {
   /** Adds a style sheet to the page shown. */
   insertCss(css: string): Promise<void>;
+  /**
+   * Shows or hides the platform's native loading spinner over the page. Rejects "not available"
+   * where the platform has none (every platform of this build, see below).
+   */
+  showSpinner(shown: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -33,12 +38,15 @@ export interface WebPageSession {
  * App-store rating and the web pages shown over the app (the feedback survey).
  *
  * - Android/iOS (`WebAppReview`): the system's rating prompt through
- *   @capacitor-community/in-app-review; store pages and web pages in the system's browser
- *   view (@capacitor/browser: Custom Tabs on Android, SFSafariViewController on iOS). That
- *   view reports only a finished load (iOS) and its close; it reports no load start, no load
- *   error, and a page's style cannot be changed.
+ *   @capacitor-community/in-app-review; store pages in the system's browser view
+ *   (@capacitor/browser). Web pages open in a new window of @capgo/inappbrowser's web view
+ *   with its toolbar (a close button), no address shown, and the back key going back through
+ *   the page's history and closing the window at its start (Android). It reports every address
+ *   change as a load start, every finished load, every load error and its close, and runs
+ *   scripts in the page (the style insertion). It has no native spinner: `showSpinner` rejects
+ *   "not available".
  * - web (`WebAppReview`): no rating prompt and no store app; web pages open in a new browser
- *   window, which reports nothing back.
+ *   window (@capacitor/browser), which reports nothing back.
  * - sim (`SimAppReview`): records the calls and lets tests drive the page events.
  */
 export interface AppReviewPlatform {
@@ -51,7 +59,7 @@ export interface AppReviewPlatform {
    */
   openStorePage(addresses: StorePageAddresses): Promise<void>;
 
-  /** Opens `url` over the app with a toolbar and the back key closing it. */
+  /** Opens `url` in a new window over the app, with a toolbar and the back key handled. */
   openWebPage(url: string, listener: WebPageListener): Promise<WebPageSession>;
 }
 

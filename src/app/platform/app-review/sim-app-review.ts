@@ -17,6 +17,8 @@ export class SimAppReview implements AppReviewPlatform {
   /** Addresses opened as web pages, oldest first. */
   readonly openedPages: string[] = [];
   readonly insertedCss: string[] = [];
+  /** Every spinner change asked for, oldest first. */
+  readonly spinner: boolean[] = [];
   /** The page window is on screen. */
   pageOpen = false;
   private listener: WebPageListener = {};
@@ -24,6 +26,10 @@ export class SimAppReview implements AppReviewPlatform {
   private readonly session: WebPageSession = {
     insertCss: (css) => {
       this.insertedCss.push(css);
+      return Promise.resolve();
+    },
+    showSpinner: (shown) => {
+      this.spinner.push(shown);
       return Promise.resolve();
     },
     close: () => {

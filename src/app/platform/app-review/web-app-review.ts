@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 
 import { DEVICE } from '../device/device';
 import { notAvailable } from '../not-available';
@@ -14,7 +15,19 @@ import {
 
 const APP_STORE_PAGE = 'https://apps.apple.com/app/id';
 
-/** The rating prompt plugin and the system browser view. */
+/** A script that adds `css` to the page as a style element; the text goes in as a JSON string. */
+export function styleInsertion(css: string): string {
+  return (
+    '(function(){var s=document.createElement("style");s.textContent=' +
+    JSON.stringify(css) +
+    ';(document.head||document.documentElement).appendChild(s);})();'
+  );
+}
+
+const noStyle = (): Promise<void> => notAvailable('page style insertion');
+const noSpinner = (): Promise<void> => notAvailable('page loading spinner');
+
+/** The rating prompt plugin, the system browser view and the in-app browser window. */
 @Injectable({ providedIn: 'root' })
 export class WebAppReview implements AppReviewPlatform {
   private readonly device = inject(DEVICE);
@@ -36,20 +49,36 @@ export class WebAppReview implements AppReviewPlatform {
 
   async openWebPage(url: string, listener: WebPageListener): Promise<WebPageSession> {
     await this.dropListeners();
-    const session: WebPageSession = {
-      insertCss: () => notAvailable('page style insertion'),
-      close: () => Browser.close(),
-    };
-    if (this.device.isNativePlatform()) {
-      this.handles = await Promise.all([
-        Browser.addListener('browserPageLoaded', () => listener.onLoadStop?.(session)),
-        Browser.addListener('browserFinished', () => {
-          void this.dropListeners();
-          listener.onClosed?.();
-        }),
-      ]);
+    if (!this.device.isNativePlatform()) {
+      await Browser.open({ url, presentationStyle: 'fullscreen' });
+      return { insertCss: noStyle, showSpinner: noSpinner, close: () => Browser.close() };
     }
-    await Browser.open({ url, presentationStyle: 'fullscreen' });
+    const session: WebPageSession = {
+      insertCss: (css) => InAppBrowser.executeScript({ code: styleInsertion(css) }),
+      showSpinner: noSpinner,
+      close: () => InAppBrowser.close(),
+    };
+    this.handles = await Promise.all([
+      // Fired as each new address starts loading, the acknowledgement page included.
+      InAppBrowser.addListener('urlChangeEvent', (event) =>
+        listener.onLoadStart?.(event.url, session),
+      ),
+      InAppBrowser.addListener('browserPageLoaded', () => listener.onLoadStop?.(session)),
+      InAppBrowser.addListener('pageLoadError', () =>
+        listener.onLoadError?.(new Error('The page could not be loaded'), session),
+      ),
+      InAppBrowser.addListener('closeEvent', () => {
+        void this.dropListeners();
+        listener.onClosed?.();
+      }),
+    ]);
+    await InAppBrowser.openWebView({
+      url,
+      toolbarType: ToolBarType.COMPACT,
+      // The toolbar shows the page's title, not its address; this keeps the title empty too.
+      visibleTitle: false,
+      activeNativeNavigationForWebview: true,
+    });
     return session;
   }
 
