@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { DeliveredPush, PushChannel, PushData, PushPermissionState, PushPlatform } from './push';
+import { SimPermission } from '../sim-permission';
+import { DeliveredPush, PushChannel, PushData, PushPlatform } from './push';
 
 /** How a scripted registration ends. */
 export type SimRegistration = { token: string } | { error: string } | 'silent';
@@ -10,34 +11,16 @@ export type SimRegistration = { token: string } | { error: string } | 'silent';
  * dialog and the registration outcome, and deliver taps with `tap(data)`.
  */
 @Injectable({ providedIn: 'root' })
-export class SimPush implements PushPlatform {
-  permission: PushPermissionState = 'prompt';
-  /** What the user answers when the dialog shows; the permission then holds this state. */
-  answer: PushPermissionState = 'granted';
-  checkFailure: Error | null = null;
-  requestFailure: Error | null = null;
+export class SimPush extends SimPermission implements PushPlatform {
   registration: SimRegistration = { token: 'sim-push-token' };
   registerFailure: Error | null = null;
   delivered: DeliveredPush[] = [];
-  /** How often the dialog was shown. */
-  requestCount = 0;
   registerCount = 0;
   readonly channels: PushChannel[] = [];
 
   private registrationHandlers: ((token: string) => void)[] = [];
   private errorHandlers: ((error: string) => void)[] = [];
   private tapHandlers: ((data: PushData) => void)[] = [];
-
-  checkPermissions(): Promise<PushPermissionState> {
-    return this.checkFailure ? Promise.reject(this.checkFailure) : Promise.resolve(this.permission);
-  }
-
-  requestPermissions(): Promise<PushPermissionState> {
-    if (this.requestFailure) return Promise.reject(this.requestFailure);
-    this.requestCount++;
-    this.permission = this.answer;
-    return Promise.resolve(this.answer);
-  }
 
   register(): Promise<void> {
     this.registerCount++;
