@@ -152,6 +152,8 @@ describe('PlatformHttpBackend', () => {
   it.each([
     ['assets/i18n/en.json', true],
     [`${PAGE_ORIGIN}/index.html`, true],
+    ['capacitor://localhost/assets/i18n/en.json', true],
+    ['data:application/json,{}', true],
     ['https://cloud.example/', false],
     ['http://192.168.1.1/login_app.cgi', false],
   ])('%s is a web-view address: %s', (url, expected) => {

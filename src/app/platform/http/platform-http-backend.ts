@@ -30,15 +30,17 @@ function resolved(url: string): URL | undefined {
 }
 
 /**
- * Whether the call belongs to the web view itself: a relative address or one on the page's own
- * origin. The app's packaged files (language files, legal templates) are served by the web view
- * alone (https://localhost on Android, capacitor://localhost on iOS); the native client would
- * reach no server there.
+ * Whether the call belongs to the web view itself: a relative address, one on the page's own
+ * host, or one of a scheme other than http(s). The app's packaged files (language files, legal
+ * templates) are served by the web view alone (https://localhost on Android,
+ * capacitor://localhost on iOS); the native client would reach no server there.
  */
 export function isWebViewAddress(url: string): boolean {
   const target = resolved(url);
   const page = resolved('');
-  return !target || !page || target.origin === page.origin;
+  if (!target || !page) return true;
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') return true;
+  return target.protocol === page.protocol && target.host === page.host;
 }
 
 function headerRecord(headers: HttpHeaders): Record<string, string> {
