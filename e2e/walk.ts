@@ -6,12 +6,26 @@ import { chromiumArgs, chromiumForRun } from './chromium';
 // What the browser walks on the demo share: page time on Playwright's clock only, pages found
 // by their element, taps that let the tap guard and the transition run out.
 
+/** Runs in the page before the app: each breach of its Content-Security-Policy becomes an error. */
+export function reportPolicyViolations(): void {
+  document.addEventListener('securitypolicyviolation', (e) =>
+    console.error(
+      `Content-Security-Policy violation: ${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`,
+    ),
+  );
+}
+
 /**
- * Console errors and uncaught exceptions of the page. The browser's own line for a refused
- * answer from `refusalsFrom` is left out: a walk that asks a server to refuse expects it.
+ * Console errors, uncaught exceptions and breaches of the page's Content-Security-Policy. The
+ * browser's own line for a refused answer from `refusalsFrom` is left out: a walk that asks a
+ * server to refuse expects it.
  */
 export function watchProblems(page: Page, refusalsFrom?: string): string[] {
   const problems: string[] = [];
+  // Chromium also writes its own console error for a breach, should the listener come late.
+  page
+    .addInitScript(reportPolicyViolations)
+    .catch((error: unknown) => problems.push(`policy listener not added: ${String(error)}`));
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
     const refused =

@@ -8,13 +8,13 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DmServer, startDmServer } from './dm-server/server';
 import { DmScenarioFile } from './dm-server/scenario';
-import { DemoEnvRecord, withDemoEnv } from './demo-page';
+import { DemoEnvRecord, pagePolicy, withDemoEnv } from './demo-page';
 import { QrImageSet, writeQrImages } from './qr/qr-images';
 import { ReceiverBridge, startReceiverBridge } from './receiver/bridge';
 import { repoRoot } from './receiver/paths';
 import { DemoTiles, demoTilePath, tileResponse } from './tiles/tiles';
 
-export { DEMO_ENV_META, withDemoEnv } from './demo-page';
+export { DEMO_ENV_META, pagePolicy, withDemoEnv } from './demo-page';
 export type { DemoEnvRecord } from './demo-page';
 
 const LOOPBACK = '127.0.0.1';
@@ -136,9 +136,13 @@ function startAppServer(
   port: number,
   page: () => PageEnv | null,
   tileService: TileService,
+  policy: string,
 ): Promise<Server> {
   const indexFile = join(root, 'index.html');
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Every answer, not only the page: a worker takes its policy from its own script's answer.
+    res.setHeader('content-security-policy', policy);
+    res.setHeader('x-content-type-options', 'nosniff');
     const env = page();
     if (!env) {
       res.writeHead(503, { 'retry-after': '1' }).end('starting');
@@ -203,6 +207,9 @@ export async function startDemoEnvironment(opts: DemoOptions = {}): Promise<Demo
   const root = resolve(opts.appDir ?? defaultAppDir());
   if (!existsSync(join(root, 'index.html')))
     throw new Error(`no built app in ${root}: run "npm run build:demo" first`);
+  const policy = pagePolicy(await readFile(join(root, 'index.html'), 'utf8'));
+  if (policy === null)
+    throw new Error(`the built app in ${root} declares no Content-Security-Policy`);
   const scenarios = opts.receivers ?? DEFAULT_RECEIVERS;
   if (scenarios.length === 0) throw new Error('no receiver scenario given');
 
@@ -228,7 +235,13 @@ export async function startDemoEnvironment(opts: DemoOptions = {}): Promise<Demo
   try {
     for (let i = 0; i < scenarios.length; i++)
       apps.push(
-        await startAppServer(root, i === 0 ? (opts.port ?? 0) : 0, () => pages[i], tileService),
+        await startAppServer(
+          root,
+          i === 0 ? (opts.port ?? 0) : 0,
+          () => pages[i],
+          tileService,
+          policy,
+        ),
       );
     const ports = apps.map((a) => (a.address() as AddressInfo).port);
     dm = await startDmServer({

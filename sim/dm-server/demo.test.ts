@@ -1,11 +1,18 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { DEMO_ENV_META, DemoEnvironment, describeDemo, startDemoEnvironment } from '../demo';
+import {
+  DEMO_ENV_META,
+  DemoEnvironment,
+  describeDemo,
+  pagePolicy,
+  startDemoEnvironment,
+} from '../demo';
+import { repoRoot } from '../receiver/paths';
 
 interface Reply {
   status: number;
@@ -57,11 +64,13 @@ function freePort(): Promise<number> {
 let appDir = '';
 let env: DemoEnvironment | null = null;
 
+const POLICY = "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'";
+
 beforeAll(() => {
   appDir = mkdtempSync(join(tmpdir(), 'demo-app-'));
   writeFileSync(
     join(appDir, 'index.html'),
-    '<html><head><title>app</title></head><body></body></html>',
+    `<html><head><meta http-equiv="Content-Security-Policy" content="${POLICY}"/><title>app</title></head><body></body></html>`,
   );
   writeFileSync(join(appDir, 'main.js'), 'console.log(1)');
   mkdirSync(join(appDir, 'assets'));
@@ -73,6 +82,48 @@ afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 afterEach(async () => {
   await env?.stop();
   env = null;
+});
+
+describe('the page’s policy', () => {
+  it.each([
+    [
+      'double quotes',
+      `<head><meta http-equiv="Content-Security-Policy" content="${POLICY}"></head>`,
+      POLICY,
+    ],
+    [
+      'entities',
+      '<meta content="img-src &#39;self&#39; data:" http-equiv=content-security-policy>',
+      "img-src 'self' data:",
+    ],
+    [
+      'single quotes',
+      `<meta http-equiv='Content-Security-Policy' content='default-src "self"'>`,
+      'default-src "self"',
+    ],
+    ['no policy element', '<meta name="viewport" content="width=device-width">', null],
+    [
+      'a report-only policy',
+      `<meta http-equiv="Content-Security-Policy-Report-Only" content="${POLICY}">`,
+      null,
+    ],
+    ['an empty policy', '<meta http-equiv="Content-Security-Policy" content=" ">', null],
+  ])('is read from a meta element with %s', (_case, html, policy) => {
+    expect(pagePolicy(html)).toBe(policy);
+  });
+
+  it('is declared by the app’s page, scripts from the app only', () => {
+    const policy = pagePolicy(readFileSync(join(repoRoot(), 'src', 'index.html'), 'utf8')) ?? '';
+    const directives = new Map(
+      policy.split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+    expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(directives.get('default-src')).toEqual(["'self'"]);
+  });
 });
 
 describe('the demo environment', () => {
@@ -101,12 +152,19 @@ describe('the demo environment', () => {
     ['a missing file', '/missing.js', 404, false],
     ['a path out of the build', '/..%2F..%2F..%2Fetc%2Fpasswd', 404, false],
     ['a bad encoding', '/%E0%A4.js', 404, false],
-  ])('answers %s', async (_case, path, status, isIndex) => {
-    env = await startDemoEnvironment({ appDir, receivers: ['plain'] });
-    const r = await get(env.url, path);
-    expect(r.status).toBe(status);
-    expect(metaContent(r.text) !== null).toBe(isIndex);
-  });
+    ['the environment summary', '/demo-env.json', 200, false],
+    ['a map tile', '/demo-tiles/16/35000/21000.png', 200, false],
+  ])(
+    'answers %s with the page’s own policy and no type sniffing',
+    async (_case, path, status, isIndex) => {
+      env = await startDemoEnvironment({ appDir, receivers: ['plain'] });
+      const r = await get(env.url, path);
+      expect(r.status).toBe(status);
+      expect(metaContent(r.text) !== null).toBe(isIndex);
+      expect(r.headers['content-security-policy']).toBe(POLICY);
+      expect(r.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
 
   it('lets the app’s origins, and only them, call the server', async () => {
     env = await startDemoEnvironment({ appDir, receivers: ['plain', 'mmwave'] });
@@ -180,6 +238,18 @@ describe('the demo environment', () => {
     await expect(startDemoEnvironment({ appDir: join(appDir, 'nothing') })).rejects.toThrow(
       /npm run build:demo/,
     );
+  });
+
+  it('refuses a build whose page declares no policy', async () => {
+    const bare = mkdtempSync(join(tmpdir(), 'demo-app-'));
+    try {
+      writeFileSync(join(bare, 'index.html'), '<html><head></head><body></body></html>');
+      await expect(startDemoEnvironment({ appDir: bare })).rejects.toThrow(
+        /declares no Content-Security-Policy/,
+      );
+    } finally {
+      rmSync(bare, { recursive: true, force: true });
+    }
   });
 
   it('leaves nothing running when a receiver scenario does not exist', async () => {
