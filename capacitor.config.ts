@@ -4,9 +4,10 @@ const config: CapacitorConfig = {
   appId: 'com.qelto.zvtinstaller',
   appName: 'Qelto Orvanta',
   webDir: 'dist/app/browser',
-  // The home gateway's event socket is plain ws:// on the local network (its protocol), which
-  // an https-served web view would otherwise block as mixed content.
-  android: { allowMixedContent: true },
+  // The page loads nothing over plain http: or ws:. Server calls go through the native HTTP
+  // client, and the gateway's plain ws:// event socket opens only after a gateway sign-in,
+  // which the installer's road never makes.
+  android: { allowMixedContent: false },
 };
 
 export default config;

@@ -2,7 +2,9 @@ import { InjectionToken } from '@angular/core';
 import { SimPreferences } from './sim-preferences';
 
 /**
- * The phone's string key-value store.
+ * The phone's string key-value store. It holds no secret (those go to `SECURE_STORAGE`): flags
+ * and settings, cached answers and the receiver's last readings. The Android app makes no
+ * backup; on iOS the store goes into the phone's backup like any app's settings.
  *
  * - Android/iOS (`WebPreferences`, @capacitor/preferences): SharedPreferences / UserDefaults.
  * - web (`WebPreferences`): the browser's localStorage (not encrypted; never used for secrets).
