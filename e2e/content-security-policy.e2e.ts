@@ -29,36 +29,37 @@ interface Attempt {
   /** What page code tries; it marks `window.ran` if the browser lets it run. */
   name: string;
   directive: string;
-  attempt: (otherOrigin: string) => void;
+  /** `source` with "{other}" standing for another origin of the demo. */
+  attempt: (source: string) => void;
+  source?: string;
 }
+
+/** A script element with inline text ("inline") or from an address. */
+const addScript = (source: string): void => {
+  const script = document.createElement('script');
+  if (source === 'inline') script.textContent = 'window.ran = true';
+  else script.src = source;
+  document.head.append(script);
+};
 
 const ATTEMPTS: Attempt[] = [
   {
     name: 'a script element with inline text',
     directive: 'script-src-elem',
-    attempt: () => {
-      const script = document.createElement('script');
-      script.textContent = 'window.ran = true';
-      document.head.append(script);
-    },
+    attempt: addScript,
+    source: 'inline',
   },
   {
     name: 'a script element from a data: address',
     directive: 'script-src-elem',
-    attempt: () => {
-      const script = document.createElement('script');
-      script.src = 'data:text/javascript,window.ran=true';
-      document.head.append(script);
-    },
+    attempt: addScript,
+    source: 'data:text/javascript,window.ran=true',
   },
   {
     name: 'a script element from another origin',
     directive: 'script-src-elem',
-    attempt: (otherOrigin) => {
-      const script = document.createElement('script');
-      script.src = `${otherOrigin}/script.js`;
-      document.head.append(script);
-    },
+    attempt: addScript,
+    source: '{other}/script.js',
   },
   {
     name: 'an inline event handler',
@@ -83,11 +84,11 @@ const ATTEMPTS: Attempt[] = [
 ];
 
 test.describe('the page’s Content-Security-Policy', () => {
-  for (const { name, directive, attempt } of ATTEMPTS) {
+  for (const { name, directive, attempt, source = '' } of ATTEMPTS) {
     test(`refuses ${name}, and the walk helper reports it`, async ({ page }) => {
       const { env, problems } = await onLanding(page);
       const outcome = await page.evaluate(
-        ([code, otherOrigin]) =>
+        ([code, arg]) =>
           new Promise<{ directive: string; ran: boolean }>((done) => {
             document.addEventListener(
               'securitypolicyviolation',
@@ -98,11 +99,9 @@ test.describe('the page’s Content-Security-Policy', () => {
               { once: true },
             );
             // A function does not cross into the page: the attempt travels as its text.
-            (new Function('otherOrigin', `(${code})(otherOrigin)`) as (o: string) => void)(
-              otherOrigin,
-            );
+            (new Function('source', `(${code})(source)`) as (source: string) => void)(arg);
           }),
-        [attempt.toString(), env.dm.url] as const,
+        [attempt.toString(), source.replace('{other}', env.dm.url)] as const,
       );
       expect(outcome).toEqual({ directive, ran: false });
       expect(problems).toContainEqual(
@@ -147,5 +146,10 @@ test.describe('the page’s Content-Security-Policy', () => {
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((attributes) => !/\ssrc=/.test(attributes))).toEqual([]);
     expect(html.match(/<[^>]*\son[a-z]+=/gi) ?? []).toEqual([]);
+    // Capacitor's Android fallback writes its inline bridge script after the first bare <head>
+    // (or else before </head>): the policy must come after that place, or it blocks the bridge.
+    const head = html.indexOf('<head>');
+    expect(head).toBeGreaterThanOrEqual(0);
+    expect(html.search(/<meta[^>]*http-equiv="Content-Security-Policy"/)).toBeGreaterThan(head);
   });
 });
