@@ -1,6 +1,6 @@
 import { type Locator, type Page, type TestInfo, expect, test } from '@playwright/test';
 
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type DemoEnvironment, type DemoReceiver, startDemoEnvironment } from '../sim/demo';
@@ -994,3 +994,148 @@ test.describe('the location photo on the road to the report', () => {
     );
   }
 });
+
+/**
+ * Share of the pixels of `jpeg` (the captured image) and `png` (the browser's own picture of
+ * the same element) whose colours differ by more than `tolerance` in some channel, over the
+ * area both cover and over its worst band of `band` rows; and the two sizes.
+ */
+async function pixelsApart(
+  page: Page,
+  jpeg: Buffer,
+  png: Buffer,
+  tolerance: number,
+  band: number,
+): Promise<{ share: number; worstBand: number; sizes: number[][] }> {
+  return page.evaluate(
+    async ({ jpegB64, pngB64, tolerance, band }) => {
+      const pixels = async (url: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+        const canvas = document.createElement('canvas');
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const a = await pixels(`data:image/jpeg;base64,${jpegB64}`);
+      const b = await pixels(`data:image/png;base64,${pngB64}`);
+      const width = Math.min(a.width, b.width);
+      const height = Math.min(a.height, b.height);
+      let apart = 0;
+      const bands: number[] = [];
+      for (let y = 0; y < height; y++) {
+        if (y % band === 0) bands.push(0);
+        for (let x = 0; x < width; x++) {
+          const i = (y * a.width + x) * 4;
+          const j = (y * b.width + x) * 4;
+          for (let c = 0; c < 3; c++) {
+            if (Math.abs(a.data[i + c] - b.data[j + c]) > tolerance) {
+              apart++;
+              bands[bands.length - 1]++;
+              break;
+            }
+          }
+        }
+      }
+      return {
+        share: apart / (width * height),
+        worstBand: Math.max(
+          ...bands.map((n, i) => n / (width * Math.min(band, height - i * band))),
+        ),
+        sizes: [
+          [a.width, a.height],
+          [b.width, b.height],
+        ],
+      };
+    },
+    { jpegB64: jpeg.toString('base64'), pngB64: png.toString('base64'), tolerance, band },
+  );
+}
+
+/** "Save QR code" on the QR info page: the JPEG it downloads. */
+async function saveQrCard(page: Page): Promise<Buffer> {
+  const info = shown(page, 'page-qr-info');
+  const download = page.waitForEvent('download');
+  await page.clock.resume();
+  await info.locator('kv-button.save-qr-code button').click();
+  const file = await download;
+  await pauseClock(page);
+  return readFileSync((await file.path())!);
+}
+
+/** A page whose element the screenshot service captures, and how it ends. */
+interface Captured {
+  element: Locator;
+  capture: () => Promise<Buffer>;
+  leave: () => Promise<void>;
+}
+
+test.describe('the captured image shows what the screen shows', () => {
+  const report =
+    (scenario: string, technology: string, registered: boolean) =>
+    async (page: Page, info: TestInfo): Promise<[Walk, Captured]> => {
+      const w = await paired(page, scenario, { registered });
+      await saveLocation(w, technology, 3);
+      await mount(w);
+      const element = (await finalize(w)).locator('#installation-report');
+      return [w, { element, capture: () => share(w, info), leave: () => next(w) }];
+    };
+  const qrCard = async (page: Page): Promise<[Walk, Captured]> => {
+    const w = await paired(page, 'plain-dm-off');
+    await openRoute(page, '/qr_info');
+    const qrInfo = shown(page, 'page-qr-info');
+    await runUntilVisible(page, qrInfo.locator('kv-button.save-qr-code button'));
+    await page.clock.runFor(800);
+    const leave = () => runUntil(page, async () => (await loaders(page).count()) === 0);
+    return [w, { element: qrInfo.locator('#qrcode'), capture: () => saveQrCard(page), leave }];
+  };
+  for (const width of [390, 360]) {
+    for (const [name, open] of [
+      ['the plain report', report('plain-dm-off', '5G', false)],
+      ['the mmWave report', report('mmwave', '5GMMW', true)],
+      ['the 5G47-C report', report('47c', '5G', true)],
+      ['the QR info card', qrCard],
+    ] as const) {
+      test(`${width} px, ${name}: the captured image against the browser's own picture`, async ({
+        page,
+      }, info) => {
+        await page.setViewportSize({ width, height: 844 });
+        const [w, shot] = await open(page, info);
+        await expectSameAsScreen(page, shot, info);
+        await shot.leave();
+        expect(w.problems).toEqual([]);
+      });
+    }
+  }
+});
+
+/**
+ * The element's captured image against Playwright's picture of it, the screen tall enough to
+ * show the element whole: at most 1 % of the pixels apart beyond JPEG's own noise, over the
+ * whole and over each band of 100 rows.
+ */
+async function expectSameAsScreen(page: Page, shot: Captured, info: TestInfo): Promise<void> {
+  const width = page.viewportSize()!.width;
+  const height = await shot.element.evaluate((el) => Math.ceil(el.scrollHeight));
+  await page.setViewportSize({ width, height: height + 400 });
+  await page.clock.runFor(800);
+  const png = await shot.element.screenshot({ animations: 'disabled' });
+  const jpeg = await shot.capture();
+  const dir = process.env['SCREENSHOT_DIR'] ?? info.outputPath();
+  mkdirSync(dir, { recursive: true });
+  const name = info.title.replace(/\W+/g, '-');
+  writeFileSync(join(dir, `${name}-screen.png`), png);
+  writeFileSync(
+    join(dir, `${name}-captured.png`),
+    Buffer.from((await decoded(page, jpeg)).png, 'base64'),
+  );
+  // Over the whole and over each band: on a long report a card's garbled grid is a small share.
+  const apart = await pixelsApart(page, jpeg, png, 32, 100);
+  // A box that starts between pixels comes out a pixel larger in Playwright's picture.
+  const [captured, screen] = apart.sizes;
+  for (const i of [0, 1]) expect(Math.abs(captured[i] - screen[i])).toBeLessThanOrEqual(1);
+  const percent = (share: number) => `${(share * 100).toFixed(2)} % of the pixels apart`;
+  expect(apart.share, percent(apart.share)).toBeLessThanOrEqual(0.01);
+  expect(apart.worstBand, `worst band: ${percent(apart.worstBand)}`).toBeLessThanOrEqual(0.01);
+}
