@@ -94,14 +94,12 @@ async function onDemo(
   );
 }
 
-/** Every walk ends with no loader up, on a page the installer can act on or a stand-in page. */
+/** Every walk ends with no loader up, on a page the installer can act on. */
 async function expectAtRest(page: Page): Promise<void> {
   await expect(loaders(page)).toHaveCount(0);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(
-    page
-      .locator('kv-button button:visible, ion-tab-button:visible, app-not-available .not-available')
-      .first(),
+    page.locator('kv-button button:visible, ion-tab-button:visible').first(),
   ).toBeVisible();
 }
 

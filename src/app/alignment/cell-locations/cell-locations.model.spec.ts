@@ -52,6 +52,16 @@ describe('CellLocationsModel', () => {
     expect(model([], [], manual).getLocations()).toEqual([]);
   });
 
+  it('lists server towers whose coordinates read as zero, with the empty default', () => {
+    const zero = cell(T.NR5G, { 'pcell-latitude': 0, 'pcell-longitude': '0.0' });
+    const half = cell(T.LTE, { 'pcell-latitude': '0' });
+    const list = model([zero], [half], ['0', '13.4']).getLocations();
+    expect(list.map((c) => [c.id, c.latitude, c.longitude])).toEqual([
+      [zero['pcell-id'], '', ''],
+      [half['pcell-id'], '', 5],
+    ]);
+  });
+
   it('caps 8 mmWave and 3 LTE towers at the first six mmWave in server order', () => {
     const nr = many(8, T.NR5GMMW);
     expect(ids(model(nr, many(3, T.LTE)).getLocations())).toEqual(
@@ -126,8 +136,10 @@ describe('CellLocation', () => {
     ],
     ['empty texts', ['', null, '', '', null], [0, 0, '', '', T.NONE]],
     ['values as sent', ['LTE-1', 3, '52.1', 5.2, T.LTE], ['LTE-1', 3, '52.1', 5.2, T.LTE]],
-    // The equator and the prime meridian are places, not missing coordinates.
-    ['zero coordinates', [0, 0, 0, 0, 0], [0, 0, 0, 0, T.NONE]],
+    ['zero coordinates', [0, 0, 0, 0, 0], [0, 0, '', '', T.NONE]],
+    ['zero texts', ['NR-1', 1, '0', '0.0', T.NR5G], ['NR-1', 1, '', '', T.NR5G]],
+    ['one zero coordinate', ['NR-2', 1, '-0.00', 5.2, T.NR5G], ['NR-2', 1, '', 5.2, T.NR5G]],
+    ['near zero kept', ['NR-3', 1, '0.0001', -0.5, T.NR5G], ['NR-3', 1, '0.0001', -0.5, T.NR5G]],
   ] as const)('defaults %s', (_name, input, expected) => {
     const c = new CellLocation(...(input as unknown as ConstructorParameters<typeof CellLocation>));
     expect([c.id, c.priority, c.latitude, c.longitude, c.networkTechnology]).toEqual(expected);

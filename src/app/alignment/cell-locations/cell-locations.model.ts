@@ -21,7 +21,7 @@ export class CellLocation {
   ) {
     this.id = id || 0;
     this.priority = priority || 0;
-    // A coordinate of 0 (equator, prime meridian) is a real place: only missing or empty is unset.
+    // A coordinate of 0 is how the server leaves one out; it is no place to draw.
     this.latitude = isUnset(latitude) ? '' : latitude;
     this.longitude = isUnset(longitude) ? '' : longitude;
     this.networkTechnology = networkTechnology || NetworkTechnology.NONE;
@@ -43,8 +43,11 @@ export class CellLocation {
   }
 }
 
-function isUnset(value: unknown): value is null | undefined | '' {
-  return value === undefined || value === null || value === '';
+/** Missing, empty, or zero as a number or a text ("0", "0.0"). */
+function isUnset(value: number | string | null | undefined): value is null | undefined | '' | 0 {
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'number') return value === 0;
+  return value.trim() === '' || Number(value) === 0;
 }
 
 export interface CellFilterLimits {

@@ -40,6 +40,8 @@ export interface AttachmentStageDeps {
   host: AttachmentStageHost;
   /** Traffic on before the poll and off after it; false for a receiver that measured itself. */
   traffic?: boolean;
+  /** Log an attachment answer that comes after the phase ended, until `release`. */
+  logLateAnswers?: boolean;
 }
 
 /**
@@ -54,6 +56,8 @@ export class AttachmentStage {
   apiCallInProgress = false;
 
   private running = false;
+  /** The page is gone: no answer counts any more. */
+  private released = false;
   private pollTimer: Timer | null = null;
   private deadlineTimer: Timer | null = null;
   private reReadTimer: Timer | null = null;
@@ -66,9 +70,11 @@ export class AttachmentStage {
   private readonly logPrefix: string;
   private readonly host: AttachmentStageHost;
   private readonly traffic: boolean;
+  private readonly logLateAnswers: boolean;
 
   constructor(deps: AttachmentStageDeps) {
     this.traffic = deps.traffic ?? true;
+    this.logLateAnswers = deps.logLateAnswers ?? false;
     this.bluetooth = deps.bluetooth;
     this.logger = deps.logger;
     this.constants = deps.constants;
@@ -92,6 +98,12 @@ export class AttachmentStage {
     this.stopPoll();
     this.clear(this.reReadTimer);
     this.reReadTimer = null;
+  }
+
+  /** For the page's leave: stops, and answers that still come are ignored. */
+  release(): void {
+    this.released = true;
+    this.stop();
   }
 
   /** The answer a result is mapped from: the latest of this visit, or four empty lists. */
@@ -170,7 +182,11 @@ export class AttachmentStage {
   }
 
   private onCellStatus(): void {
-    if (!this.live()) return;
+    if (this.released || !this.host.appActive) return;
+    if (!this.running) {
+      this.afterPhase();
+      return;
+    }
     this.apiCallInProgress = false;
     const status = this.bluetooth.cell_status_app;
     const answer: CellStatusAnswer = {
@@ -181,8 +197,7 @@ export class AttachmentStage {
     };
     this.latest = answer;
     if (!this.processCellSignalStatusResponse) {
-      // Late: the stage has moved on; it only ends the poll.
-      this.stopPoll();
+      this.afterPhase();
       return;
     }
     const technology = validTechnology(answer);
@@ -194,6 +209,12 @@ export class AttachmentStage {
       this.log('re-read without a valid attachment');
       this.endAttachment();
     }
+  }
+
+  /** Late: the phase has ended (deadline or judged answer); the answer only ends the poll. */
+  private afterPhase(): void {
+    this.stopPoll();
+    if (this.logLateAnswers) this.log('getCellStatusApp - measurement process has stopped');
   }
 
   private onCellStatusRefused(failure: BleFailure): void {

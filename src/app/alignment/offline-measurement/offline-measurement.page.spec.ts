@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import type { FakeLogger } from '../../../testing/fake-logger';
 import { FakeMeasurementLink } from '../../../testing/fake-measurement-link';
 import {
   type FakeNavigation,
@@ -14,6 +15,7 @@ import { CellTechnology } from '../../config/cell-status/cell-technology';
 import { AppEvent } from '../../config/enums';
 import { ReceiverConstants, SavedMeasurementLocations } from '../../config/receiver-constants';
 import { EventBus } from '../../core/event-bus/event-bus';
+import { Logger } from '../../core/logger/logger';
 import { SimAppLifecycle } from '../../platform/app-lifecycle/sim-app-lifecycle';
 import { ActionSheetType } from '../../ui/action-sheet/action-sheet-type';
 import { AlertUtil } from '../../ui/alert/alert.util';
@@ -175,6 +177,39 @@ describe('OfflineMeasurementScreenPage', () => {
     // The read the deadline overtook only stops the timers.
     link.answer('getCellStatusApp', cellStatus('NR5GSA'));
     expect(navigation['setRoot']).toHaveBeenCalledOnce();
+  });
+
+  it('an attachment answer after the deadline is logged and stops the poll; once left, ignored', () => {
+    const STOPPED =
+      'OfflineMeasurementScreenPage: getCellStatusApp - measurement process has stopped';
+    const info = (TestBed.inject(Logger) as unknown as FakeLogger).info;
+    const stoppedLines = (): number =>
+      info.mock.calls.filter(([entry]) => (entry as { msg?: string }).msg === STOPPED).length;
+    statusPhase();
+    statuses(measurement('COMPLETE'));
+    for (let t = 0; t < 25_000; t += 5_000) {
+      link.answer('getCellStatusApp', cellStatus('NR5GSA', 'INVALID'));
+      vi.advanceTimersByTime(5_000);
+    }
+    vi.advanceTimersByTime(5_000);
+    expect(navigation['setRoot']).toHaveBeenCalledOnce();
+    expect(link.inFlight()).toEqual(['getCellStatusApp']);
+    expect(stoppedLines()).toBe(0);
+    // Still on while the result page comes in: the late answer is logged.
+    link.answer('getCellStatusApp', cellStatus('NR5GSA'));
+    expect(stoppedLines()).toBe(1);
+    vi.advanceTimersByTime(60_000);
+    expect(link.count('getCellStatusApp')).toBe(6);
+    expect(navigation['setRoot']).toHaveBeenCalledOnce();
+
+    // A visit left with a read in flight: its answer writes nothing.
+    page.ionViewWillEnter();
+    link.answer('startCellMeasurementApp');
+    vi.advanceTimersByTime(5_000);
+    statuses(measurement('COMPLETE'));
+    page.ionViewWillLeave();
+    link.answer('getCellStatusApp', cellStatus('NR5GSA'));
+    expect(stoppedLines()).toBe(1);
   });
 
   it('a stuck measurement: 600 s after the first status read the attachment phase begins', () => {

@@ -96,6 +96,7 @@ export class OfflineMeasurementScreenPage
       logPrefix: LOG_PREFIX,
       host: this,
       traffic: false,
+      logLateAnswers: true,
     });
     this.listenForPauseAndResume();
     this.animationData = [
@@ -300,6 +301,7 @@ export class OfflineMeasurementScreenPage
     if (this.stage === null && this.stopListeners.length === 0) return;
     this.visit++;
     this.stopTimers();
+    this.stage?.release();
     this.stage = null;
     this.removeListeners();
   }

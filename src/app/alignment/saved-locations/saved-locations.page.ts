@@ -58,7 +58,7 @@ export class SavedLocationsPage {
   showShadow = false;
 
   ionViewWillEnter(): void {
-    // A new installation replaces the collection, so it is taken afresh each time.
+    // Taken afresh on each entry: the page lets go of the list whenever it is left.
     this.savedLocations = ReceiverConstants.SAVED_MEASUREMENT_LOCATIONS;
     this.cards = Object.entries(this.savedLocations.locations).map(([key, location]) => ({
       key,

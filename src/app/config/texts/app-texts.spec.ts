@@ -68,6 +68,17 @@ describe('AppTexts and the English language file', () => {
     expect(file[key]).not.toBe('');
   });
 
+  it.each([
+    [
+      'FACTORY_RESET_ALERT_DESCRIPTION',
+      'This will reset the device back to factory settings. All changes that have been made will be lost and you will be disconnected from the device.',
+    ],
+    ['DELETE_THE_DEVICE', 'Delete the device <DO_NOT_TRANSLATE_NETWORK_NAME>.'],
+  ])('words the confirm sheet text %s the same in both tables', (key, text) => {
+    expect(builtIn[key]).toBe(text);
+    expect(file[key]).toBe(text);
+  });
+
   it('holds the model placeholder text in both tables', () => {
     const text = "Found your <DO_NOT_TRANSLATE_GwModel>. Let's keep going.";
     expect(builtIn['MANUALONBOARDING_CONNECTVORLAN_NOTIFICATION1']).toBe(text);

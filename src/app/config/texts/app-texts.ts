@@ -638,7 +638,7 @@ export class AppTexts {
   DELETE_BUTTON = 'Delete button';
   DELETE_THE_NETWORK = 'Delete <DO_NOT_TRANSLATE_NETWORK_NAME>?';
   DELETE_NETWORK_SUBTITLE = 'Delete network.';
-  DELETE_THE_DEVICE = 'Delete <DO_NOT_TRANSLATE_NETWORK_NAME>?';
+  DELETE_THE_DEVICE = 'Delete the device <DO_NOT_TRANSLATE_NETWORK_NAME>.';
   DELETE_DEVICE_TOAST = '<DO_NOT_TRANSLATE_NETWORK_NAME> deleted';
   DELETE_ALL_DEVICE_TOAST = 'Delete all device toast';
   DELETE_ALL_OFFLINE_DEVICE_DESC = 'Delete all offline device.';
@@ -1415,7 +1415,7 @@ export class AppTexts {
   EXTENDER_POWER_OFF_FIRST_DESC = 'Extender power off first.';
   EXTENDER_POWER_OFF_FIRST_TITLE = 'Extender power off first';
   FACTORY_RESET_ALERT_DESCRIPTION =
-    'Try <a id="linkTag" alt="<DO_NOT_TRANSLATE_FACTORY_RESET>" >factory resetting</a> the device.';
+    'This will reset the device back to factory settings. All changes that have been made will be lost and you will be disconnected from the device.';
   FACTORY_RESET_RECEIVER_DESCRIPTION = 'Factory reset receiver description';
   FACTORY_RESET_WIFI_POINTS_BUTTON = 'Factory reset WiFi points button';
   FACTORY_RESET_WIFI_POINTS_DESC = 'Factory reset WiFi points.';

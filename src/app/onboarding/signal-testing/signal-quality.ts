@@ -30,8 +30,9 @@ export function validTechnology(answer: CellStatusAnswer | null | undefined): st
 
 /**
  * The level and type of a valid cell status: the LTE entry for "LTE", the 5G entry for
- * "NR5GSA", otherwise the stronger of the two (LTE only when strictly stronger). Without a 5G
- * entry the LTE entry counts; without either there is no signal.
+ * "NR5GSA", each when its list has one; otherwise the stronger of the two (LTE only when
+ * strictly stronger), and the 5G entry when it stands alone. Without a 5G entry the LTE entry
+ * counts; without either there is no signal.
  */
 export function signalQualityOf(answer: CellStatusAnswer | null | undefined): SignalQuality {
   const technology = validTechnology(answer);
@@ -40,10 +41,9 @@ export function signalQualityOf(answer: CellStatusAnswer | null | undefined): Si
   const nr = first(answer?.cell_stat_5G);
   const fromLte = (): SignalQuality =>
     lte ? { signalQualityIndex: level(lte), connectionType: '4G' } : NO_SIGNAL;
-  const fromNr = (): SignalQuality =>
-    nr ? { signalQualityIndex: level(nr), connectionType: '5G' } : NO_SIGNAL;
-  if (technology === 'LTE') return fromLte();
+  if (technology === 'LTE' && lte) return fromLte();
   if (!nr) return fromLte();
-  if (technology === 'NR5GSA') return fromNr();
-  return lte && level(lte) > level(nr) ? fromLte() : fromNr();
+  const fromNr: SignalQuality = { signalQualityIndex: level(nr), connectionType: '5G' };
+  if (technology === 'NR5GSA') return fromNr;
+  return lte && level(lte) > level(nr) ? fromLte() : fromNr;
 }

@@ -4,6 +4,14 @@ import { WebCompass } from './web-compass';
 
 export type StopWatching = () => void;
 
+/** The error of a watch whose source can give no reading at all: there is no compass. */
+export class NoCompassError extends Error {
+  constructor(message = 'no compass') {
+    super(message);
+    this.name = 'NoCompassError';
+  }
+}
+
 /** The phone's compass: a true heading, clockwise from north, in [0, 360). */
 export interface CompassPlatform {
   /** Whether this platform has a way to give a heading at all. */
@@ -12,8 +20,9 @@ export interface CompassPlatform {
   /**
    * Calls `onHeading` per reading (on the sensor's thread of events, so at up to its rate).
    * iOS web views and Safari: `webkitCompassHeading`; Android and Chromium:
-   * `deviceorientationabsolute` as 360 − alpha. `onError` is called once when readings cannot
-   * come (no absolute sensor); no reading follows it.
+   * `deviceorientationabsolute` as 360 − alpha. `onError` is called once when readings stop
+   * or cannot come, with a `NoCompassError` when the source can give no reading at all (no
+   * source, or no absolute sensor); no reading follows it.
    */
   watchHeading(
     onHeading: (trueHeading: number) => void,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { headingFromAbsoluteAlpha, normalizeHeading } from './compass';
+import { NoCompassError, headingFromAbsoluteAlpha, normalizeHeading } from './compass';
 import { WebCompass } from './web-compass';
 import { DEVICE } from '../device/device';
 import { SimDevice } from '../device/sim-device';
@@ -59,22 +59,30 @@ describe('WebCompass', () => {
     const onError = vi.fn();
     compass.watchHeading(vi.fn(), onError);
     expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls[0][0]).toBeInstanceOf(NoCompassError);
   });
 
-  it('turns absolute alpha into a clockwise heading and reports a missing sensor', () => {
-    (window as { ondeviceorientationabsolute?: unknown }).ondeviceorientationabsolute = null;
-    const compass = TestBed.inject(WebCompass);
-    expect(compass.isAvailable()).toBe(true);
-    const headings: number[] = [];
-    const onError = vi.fn();
-    compass.watchHeading((h) => headings.push(h), onError);
-    window.dispatchEvent(orientationEvent('deviceorientationabsolute', { alpha: 90 }));
-    window.dispatchEvent(orientationEvent('deviceorientation', { alpha: 10 }));
-    window.dispatchEvent(orientationEvent('deviceorientationabsolute', { alpha: null }));
-    window.dispatchEvent(orientationEvent('deviceorientationabsolute', { alpha: 180 }));
-    expect(headings).toEqual([270]);
-    expect(onError).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['no compass at first', [null], [], true],
+    ['a lost sensor after readings', [90, null, 180], [270], false],
+  ])(
+    'turns absolute alpha into a clockwise heading; a null event: %s',
+    (_name, alphas, expected, noCompass) => {
+      (window as { ondeviceorientationabsolute?: unknown }).ondeviceorientationabsolute = null;
+      const compass = TestBed.inject(WebCompass);
+      expect(compass.isAvailable()).toBe(true);
+      const headings: number[] = [];
+      const onError = vi.fn();
+      compass.watchHeading((h) => headings.push(h), onError);
+      window.dispatchEvent(orientationEvent('deviceorientation', { alpha: 10 }));
+      for (const alpha of alphas) {
+        window.dispatchEvent(orientationEvent('deviceorientationabsolute', { alpha }));
+      }
+      expect(headings).toEqual(expected);
+      expect(onError).toHaveBeenCalledTimes(1);
+      expect(onError.mock.calls[0][0] instanceof NoCompassError).toBe(noCompass);
+    },
+  );
 
   it('takes the iOS compass heading as it is, and stops on request', () => {
     withEventClass({ webkitCompassHeading: 0 });

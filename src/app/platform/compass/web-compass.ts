@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import {
   CompassPlatform,
+  NoCompassError,
   StopWatching,
   headingFromAbsoluteAlpha,
   normalizeHeading,
@@ -29,10 +30,11 @@ export class WebCompass implements CompassPlatform {
     const win = this.window;
     const source = this.source();
     if (!win || !source) {
-      onError(new Error('no compass'));
+      onError(new NoCompassError());
       return () => undefined;
     }
     let stopped = false;
+    let readings = 0;
     const type = source === 'webkit' ? 'deviceorientation' : 'deviceorientationabsolute';
     const listener = (event: Event): void => {
       if (stopped) return;
@@ -44,12 +46,18 @@ export class WebCompass implements CompassPlatform {
         return;
       }
       if (typeof e.alpha === 'number') {
+        readings++;
         onHeading(headingFromAbsoluteAlpha(e.alpha));
         return;
       }
-      // Chromium sends one event with null values when the phone has no absolute sensor.
+      // Chromium sends one event with null values when the phone has no absolute sensor (a
+      // desktop, for one): that is no compass. After readings it is a sensor that went away.
       stop();
-      onError(new Error('no absolute orientation sensor'));
+      onError(
+        readings === 0
+          ? new NoCompassError('no absolute orientation sensor')
+          : new Error('absolute orientation sensor lost'),
+      );
     };
     const stop = (): void => {
       stopped = true;

@@ -338,6 +338,13 @@ describe('EventsService', () => {
       expect(TestBed.inject(PrivacyPageConstants).PRIVACY_TEMPLATE).toBe('<p>隐私</p>');
     });
 
+    it('cuts a tag of several subtags at its first "-": zh-Hant-TW asks for zh-la.html', async () => {
+      h.device.languageTag = 'zh-Hant-TW';
+      h.bus.publish(AppEvent.EVENT_FETCH_PRIVACY_PAGE);
+      await answer('./assets/i18n/templates/privacy/ios/zh-la.html', '<p>隐私</p>');
+      expect(TestBed.inject(PrivacyPageConstants).PRIVACY_TEMPLATE).toBe('<p>隐私</p>');
+    });
+
     it.each([
       ['an empty file', ''],
       ['a missing file', null],
@@ -604,23 +611,48 @@ describe('EventsService reset', () => {
 
   const measurement = { technology: 'LTE' } as unknown as CellStatusResults;
 
-  /** The state a finished installation leaves behind, every value marked with PREV. */
-  async function seedPreviousInstallation(): Promise<void> {
+  /** What a new installation keeps, so a receiver paired again mid-installation finds it. */
+  const CELL_IDS = [
+    'LTE_CELL_PCI',
+    'LTE_CELL_EARFCN',
+    'LTE_CELL_ECID',
+    'NR_CELL_PCI',
+    'NR_CELL_NRARFCN',
+    'NR_CELL_NCID',
+  ] as const;
+
+  function seedKeptInstallationData(): SavedMeasurementLocations {
     const locations = new SavedMeasurementLocations();
     locations.addLocation(1767000000000, measurement);
-    const location = Object.values(locations.locations)[0];
-    location.setLocationName(`${PREV} roof`);
-    location.setLocationPhoto(`data:image/jpeg;base64,${PREV}`);
+    locations.addLocation(1767000060000, measurement);
+    const [roof, garden] = Object.values(locations.locations);
+    roof.setLocationName('KEEP roof');
+    roof.setLocationPhoto('data:image/jpeg;base64,KEEP-ROOF');
+    garden.setLocationName('KEEP garden');
+    garden.setLocationPhoto('data:image/jpeg;base64,KEEP-GARDEN');
     ReceiverConstants.SAVED_MEASUREMENT_LOCATIONS = locations;
-    ReceiverConstants.MANUAL_CELL_LATITUDE = `${PREV}-52.1`;
-    ReceiverConstants.MANUAL_CELL_LONGITUDE = `${PREV}-4.3`;
-    ReceiverConstants.LOCATION_COORDS = { latitude: PREV, longitude: PREV, altitude: '' };
+    ReceiverConstants.MANUAL_CELL_LATITUDE = '52.0931';
+    ReceiverConstants.MANUAL_CELL_LONGITUDE = '5.1377';
+    ReceiverConstants.LOCATION_COORDS = { latitude: '52.1', longitude: '4.3', altitude: '' };
+    CELL_IDS.forEach((field, i) => (ReceiverConstants[field] = `KEEP-${i}`));
+    return locations;
+  }
+
+  function clearKeptInstallationData(): void {
+    ReceiverConstants.SAVED_MEASUREMENT_LOCATIONS = new SavedMeasurementLocations();
+    ReceiverConstants.MANUAL_CELL_LATITUDE = '';
+    ReceiverConstants.MANUAL_CELL_LONGITUDE = '';
+    ReceiverConstants.LOCATION_COORDS = { latitude: '', longitude: '', altitude: '' };
+    CELL_IDS.forEach((field) => (ReceiverConstants[field] = ''));
+  }
+
+  /** The state a finished installation leaves behind that must go, every value marked PREV. */
+  async function seedPreviousInstallation(): Promise<void> {
     ReceiverConstants.KSV_SERVER_URL = `https://${PREV}`;
     ReceiverConstants.KSV_SERVER_USERNAME = PREV;
     ReceiverConstants.KSV_SERVER_PASSWORD = PREV;
     ReceiverConstants.SUBSCRIPTION_ID = PREV;
     ReceiverConstants.WEBGUI_PASSWORD = PREV;
-    ReceiverConstants.NR_CELL_PCI = PREV;
     ReceiverConstants.IS_LEGACY_MMW_RECEIVER_FLOW = true;
     KsvGatewayConstants.KSV_AUTH_TOKEN = PREV;
     KsvGatewayConstants.KSV_SERVER_PASSWORD = PREV;
@@ -653,6 +685,7 @@ describe('EventsService reset', () => {
 
   afterEach(() => {
     h.service.resetToDefaultValues({ isNewSetup: true, type: 'logout' });
+    clearKeptInstallationData();
     ReceiverConstants.IMEI = '';
     BluetoothConstants.DEVICE_ID = '';
     BluetoothConstants.PASSWORD = '';
@@ -685,6 +718,41 @@ describe('EventsService reset', () => {
     expect(await h.prefs.get(key)).toBe(entry);
   });
 
+  it.each([
+    ['a new installation', { isNewSetup: true }],
+    ['a logout', { type: 'logout' }],
+    ['a plain reset', undefined],
+  ])(
+    '%s keeps the saved locations, the typed tower, the last position and the attached cells',
+    async (_n, options) => {
+      const locations = seedKeptInstallationData();
+      h.service.resetToDefaultValues(options);
+      await settle();
+      expect(ReceiverConstants.SAVED_MEASUREMENT_LOCATIONS).toBe(locations);
+      const kept = Object.values(locations.locations);
+      expect(kept.map((l) => [l.locationName, l.locationPhoto])).toEqual([
+        ['KEEP roof', 'data:image/jpeg;base64,KEEP-ROOF'],
+        ['KEEP garden', 'data:image/jpeg;base64,KEEP-GARDEN'],
+      ]);
+      expect([
+        ReceiverConstants.MANUAL_CELL_LATITUDE,
+        ReceiverConstants.MANUAL_CELL_LONGITUDE,
+      ]).toEqual(['52.0931', '5.1377']);
+      expect(ReceiverConstants.LOCATION_COORDS).toEqual({
+        latitude: '52.1',
+        longitude: '4.3',
+        altitude: '',
+      });
+      expect(CELL_IDS.map((field) => ReceiverConstants[field])).toEqual(
+        CELL_IDS.map((_f, i) => `KEEP-${i}`),
+      );
+      // Memory only: nothing of them is written anywhere.
+      const stored = JSON.stringify([...h.prefs.entries, ...h.secure.entries]);
+      expect(stored).not.toContain('KEEP');
+      expect(stored).not.toContain('52.0931');
+    },
+  );
+
   it('a new installation forgets the link keys of the previous receiver; a plain reset keeps them', async () => {
     const cipher = TestBed.inject(LinkCipher);
     const derivations = vi.spyOn(crypto.subtle, 'deriveKey');
@@ -713,8 +781,6 @@ describe('EventsService reset', () => {
     expect(h.constants.CURRENT_OPERATOR_ID).toBe('OBU');
     expect(TestBed.inject(PrivacyPageConstants).EULA_TEMPLATE).toBe('KEEP-EULA');
     expect(ReceiverConstants.IS_LEGACY_MMW_RECEIVER_FLOW).toBe(true);
-    expect(Object.keys(ReceiverConstants.SAVED_MEASUREMENT_LOCATIONS.locations)).toHaveLength(1);
-    expect(ReceiverConstants.MANUAL_CELL_LATITUDE).toBe(`${PREV}-52.1`);
     // The receiver's credentials and stored answers go in every reset.
     expect(ReceiverConstants.WEBGUI_PASSWORD).toBe('');
     expect(ReceiverConstants.KSV_SERVER_PASSWORD).toBe('');

@@ -48,7 +48,6 @@ import {
   RECEIVER_CONSTANTS_MODEL_RESET,
   RECEIVER_CONSTANTS_RESET,
   ReceiverConstants,
-  SavedMeasurementLocations,
 } from '../../config/receiver-constants';
 import type { ReceiverModelRecord, ReceiverStorageRecord } from '../../config/receiver-constants';
 import { EventBus } from '../../core/event-bus/event-bus';
@@ -845,8 +844,10 @@ export class EventsService {
   }
 
   /**
-   * A new installation: cached capabilities go, and nothing of the previous installation that
-   * it could show or reuse stays (locations, photos, coordinates, subscriber cells, tokens).
+   * A new installation: cached capabilities go, with the tokens, subscriber data and link keys
+   * of the previous receiver. The saved locations, the typed tower, the last position and the
+   * attached cells stay: the landing page publishes this on every entry, also when an installer
+   * passes it mid-installation and pairs the same receiver again.
    */
   private resetForNewSetup(): void {
     APP_CONSTANTS_NEW_SETUP_RESET.restore(AppConstants);
@@ -860,16 +861,7 @@ export class EventsService {
     this.fire(this.storage.removeItem(StorageKey.CONTENT_FILTERING_DATA));
     this.fire(this.storage.removeOld());
 
-    ReceiverConstants.SAVED_MEASUREMENT_LOCATIONS = new SavedMeasurementLocations();
-    ReceiverConstants.MANUAL_CELL_LATITUDE = '';
-    ReceiverConstants.MANUAL_CELL_LONGITUDE = '';
-    ReceiverConstants.LOCATION_COORDS = { latitude: '', longitude: '', altitude: '' };
-    ReceiverConstants.LTE_CELL_PCI = '';
-    ReceiverConstants.LTE_CELL_EARFCN = '';
-    ReceiverConstants.LTE_CELL_ECID = '';
-    ReceiverConstants.NR_CELL_PCI = '';
-    ReceiverConstants.NR_CELL_NRARFCN = '';
-    ReceiverConstants.NR_CELL_NCID = '';
+    // Only the pairing sets it; a new receiver must not inherit the previous one's flow.
     ReceiverConstants.IS_LEGACY_MMW_RECEIVER_FLOW = false;
     this.api.resetModel('ksv_receiver_subscriber_attributes_get');
     KsvGatewayConstants.KSV_AUTH_TOKEN = '';

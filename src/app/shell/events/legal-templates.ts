@@ -1,8 +1,9 @@
 /** Suffix of every packaged legal template ("en" + this = "en-la.html"). */
 export const TEMPLATE_SUFFIX = '-la.html';
 
-// The tag ends up in an asset path: anything but a plain language tag falls back to the default.
-const LANGUAGE_TAG = /^[A-Za-z]{1,8}(-[A-Za-z0-9]{1,8})?$/;
+// The tag ends up in an asset path: anything but a language tag (letters and digits in subtags
+// joined by "-") falls back to the default.
+const LANGUAGE_TAG = /^[A-Za-z]{1,8}(-[A-Za-z0-9]{1,8})*$/;
 
 function checked(tag: string): string {
   const trimmed = tag.trim();

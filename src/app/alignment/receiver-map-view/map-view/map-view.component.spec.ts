@@ -6,7 +6,7 @@ import { flushMicrotasks } from '../../../../testing/async';
 import { type FakeLogger, fakeLogger, provideFakeLogger } from '../../../../testing/fake-logger';
 import { NetworkTechnology as T } from '../../../comm/api/models/network-technology';
 import { environment } from '../../../config/environment/environment';
-import { COMPASS } from '../../../platform/compass/compass';
+import { COMPASS, NoCompassError } from '../../../platform/compass/compass';
 import { SimCompass } from '../../../platform/compass/sim-compass';
 import { DEVICE_ORIENTATION } from '../../../platform/device-orientation/device-orientation';
 import { SimDeviceOrientation } from '../../../platform/device-orientation/sim-device-orientation';
@@ -147,13 +147,20 @@ describe('MapViewComponent', () => {
     expect(iconOf(0)).toBe('assets/svg/map/cell_selected_5gmmwave.svg');
   });
 
-  it('falls back to alpha when the compass fails', async () => {
+  it.each([
+    ['a source with no reading at all is no compass', new NoCompassError(), true],
+    ['a failing compass is a watch error', new Error('no sensor'), false],
+  ])('falls back to alpha: %s', async (_name, error, noCompass) => {
     await activate();
-    compass.fail(new Error('no sensor'));
+    compass.fail(error);
     expect(map.isFallbackAlpha).toBe(true);
-    expect(logger.error).toHaveBeenCalledWith(
-      expect.objectContaining({ msg: 'Error getting heading:' }),
-    );
+    if (noCompass) {
+      expect(logger.info).toHaveBeenCalledWith({ msg: 'Compass not supported.' });
+      expect(logger.error).not.toHaveBeenCalled();
+    } else {
+      expect(logger.error).toHaveBeenCalledWith({ msg: 'Error getting heading:', error });
+      expect(logger.info).not.toHaveBeenCalledWith({ msg: 'Compass not supported.' });
+    }
     orientation.emit({ alpha: 90, beta: 0, gamma: 0 });
     expect(paneTurn()).toBe('rotate(90deg)');
   });

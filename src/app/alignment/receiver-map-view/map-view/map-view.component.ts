@@ -12,7 +12,7 @@ import * as L from 'leaflet/dist/leaflet-src.esm.js';
 
 import { NetworkTechnology } from '../../../comm/api/models/network-technology';
 import { Logger } from '../../../core/logger/logger';
-import { COMPASS } from '../../../platform/compass/compass';
+import { COMPASS, NoCompassError } from '../../../platform/compass/compass';
 import {
   DEVICE_ORIENTATION,
   type OrientationReading,
@@ -424,9 +424,12 @@ export class MapViewComponent implements OnDestroy {
         listen();
       }
 
-      if (!this.compass.isAvailable()) {
+      const noCompass = (): void => {
         this.isFallbackAlpha = true;
         this.logger.info({ msg: 'Compass not supported.' });
+      };
+      if (!this.compass.isAvailable()) {
+        noCompass();
         return;
       }
       this.orientationListener = this.compass.watchHeading(
@@ -435,8 +438,13 @@ export class MapViewComponent implements OnDestroy {
           this.handleDeviceHeadingChange(trueHeading);
         },
         (error) => {
-          this.isFallbackAlpha = true;
           this.orientationListener = null;
+          // A source that never gives a reading is no compass, not a failing one.
+          if (error instanceof NoCompassError) {
+            noCompass();
+            return;
+          }
+          this.isFallbackAlpha = true;
           this.logger.error({ msg: 'Error getting heading:', error });
         },
       );
