@@ -8,18 +8,26 @@ import {
   letSheetIn,
   loaders,
   openRoute,
+  pairByHand,
+  pairFromLanding,
   pauseClock,
+  pressSheet,
   runUntil,
   runUntilEntered,
+  runUntilSheet,
+  runUntilUrl,
   runUntilVisible,
+  runWithReceiver,
   shown,
   tap,
+  tapReady,
   typeLabelOverLanding,
   watchProblems,
 } from './walk';
 
 // Saved locations and their photos, from "Save location" on the measurement result: the
-// camera (Chromium's fake one), the file chooser, delete, back, and a refused camera.
+// camera (Chromium's fake one), the file chooser, delete, back, a refused camera, and the
+// list kept when the installer passes the landing page and pairs the same receiver again.
 // Page time runs on Playwright's clock.
 
 const APP_DIR = process.env['E2E_APP_DIR'];
@@ -324,4 +332,138 @@ test('a refused preview leaves "Take a photo" disabled and back working', async 
   await expect(details.locator('kv-vector.add-photo')).toHaveCount(1);
   // The refusal is logged as the camera's error; nothing else may be.
   expect(problems.filter((p) => !p.includes('Camera preview error'))).toEqual([]);
+});
+
+/** A PNG of one colour drawn in the page, chosen in the file chooser of the capture page. */
+async function importPhoto(page: Page, details: Locator, colour: string): Promise<void> {
+  await tap(page, details.locator('kv-vector.add-photo'));
+  const capture = shown(page, 'capture-photo');
+  await runUntilVisible(page, capture.locator('.import-image button'));
+  await page.clock.runFor(800);
+  const png = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 900;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 1200, 900);
+    return canvas.toDataURL('image/png').split(',')[1];
+  }, colour);
+  const chooser = page.waitForEvent('filechooser');
+  await capture.locator('.import-image button').click();
+  await page.clock.runFor(500);
+  await (
+    await chooser
+  ).setFiles({ name: 'spot.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await runUntilVisible(page, details.locator('img.location-photo'));
+  await page.clock.runFor(800);
+}
+
+/** The result opened as a history step, saved: the saved locations, the new one last. */
+async function saveResult(page: Page, timestamp: number): Promise<Locator> {
+  await openRoute(page, '/measurement-result', { signalData: { ...MEASURED, timestamp } });
+  const result = shown(page, 'measurement-result');
+  await runUntilVisible(page, result.locator('.primary-action button'));
+  await page.clock.runFor(800);
+  await tapReady(page, result.locator('.primary-action'));
+  const saved = shown(page, 'saved-locations');
+  await runUntilVisible(page, saved.locator('.install-here button'));
+  await page.clock.runFor(800);
+  return saved;
+}
+
+/** "Start the test" over the current page; the receiver measures; the result saved. */
+async function measureAndSave(page: Page): Promise<Locator> {
+  await openRoute(page, '/test-signal-strength');
+  const start = shown(page, 'test-signal-strength');
+  await runUntilVisible(page, start.locator('kv-button.start-testing button'));
+  await page.clock.runFor(800);
+  await tapReady(page, start.locator('kv-button.start-testing button'));
+  const result = shown(page, 'measurement-result');
+  await runWithReceiver(page, () => result.locator('.primary-action button').isVisible(), 0.1);
+  await page.clock.runFor(800);
+  await expect(result.locator('.primary-action')).toHaveText('Save location');
+  await tapReady(page, result.locator('.primary-action'));
+  const saved = shown(page, 'saved-locations');
+  await runUntilVisible(page, saved.locator('.install-here button'));
+  await page.clock.runFor(800);
+  return saved;
+}
+
+test('locations saved before a Cancel to the landing page stay listed when the receiver is paired again', async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  env = await startDemoEnvironment({ receivers: ['plain'], appDir: APP_DIR, timeScale: 0.1 });
+  const r = env.receivers[0];
+  const problems = watchProblems(page);
+  const paired = shown(page, 'page-receiver-successful-pair');
+  await pairByHand(page, r, { careful: true });
+  await runUntilVisible(page, paired.locator('kv-button.next button'), 60_000);
+  await page.clock.runFor(800);
+
+  // Two spots, each with its own photo and name: a result handed to the page, then one the
+  // receiver measures.
+  const spots = [
+    { name: 'Roof east', colour: '#3a7bd5' },
+    { name: 'Garden shed', colour: '#f5b041' },
+  ];
+  const photos: string[] = [];
+  for (const [i, spot] of spots.entries()) {
+    const saved = i === 0 ? await saveResult(page, MEASURED.timestamp) : await measureAndSave(page);
+    await expect(saved.locator('kv-card-location-item')).toHaveCount(i + 1);
+    await tap(page, saved.locator('kv-card-location-item').nth(i));
+    const details = shown(page, 'location-details');
+    await runUntilVisible(page, details.locator('.save button'));
+    await page.clock.runFor(800);
+    await importPhoto(page, details, spot.colour);
+    await details.locator('.location-name input').fill(spot.name);
+    await tap(page, details.locator('.save'));
+    await runUntil(page, async () => (await cardPhoto(saved).count()) === i + 1, 120_000);
+    photos.push((await cardPhoto(saved).nth(i).getAttribute('src')) ?? '');
+  }
+  expect(photos.every((src) => src.startsWith(JPEG_URL))).toBe(true);
+  expect(photos[0]).not.toBe(photos[1]);
+
+  // The next measurement's start is refused; Cancel on the sheet goes to the landing page.
+  r.bridge.sim.receiver.setFaults({
+    refuse: { target: 'cell_measurement_app.cgi', result: 1, reason: 4, times: 1 },
+  });
+  await openRoute(page, '/test-signal-strength');
+  const start = shown(page, 'test-signal-strength');
+  await runUntilVisible(page, start.locator('kv-button.start-testing button'));
+  await page.clock.runFor(800);
+  await tapReady(page, start.locator('kv-button.start-testing button'));
+  await runUntilSheet(page, 'Something went wrong');
+  await pressSheet(page, 'Cancel');
+  await runUntilUrl(page, /\/landing-page$/);
+
+  // The same receiver again, then a new measurement saved: the earlier two are still there.
+  await pairFromLanding(page, r, { start: '.new-installation', careful: true });
+  await runUntilVisible(page, paired.locator('kv-button.next button'), 60_000);
+  await page.clock.runFor(800);
+  // Listed after the two: its time stamp is the latest.
+  const saved = await saveResult(page, 4_000_000_000_000);
+  await expect(saved.locator('.location-card-title')).toHaveText([
+    ...spots.map((s) => s.name),
+    'Untitled location',
+  ]);
+  await expect(cardPhoto(saved)).toHaveCount(2);
+  for (const [i, src] of photos.entries()) {
+    await expect(cardPhoto(saved).nth(i)).toHaveAttribute('src', src);
+  }
+  await snapshot(page, info, 'saved-locations-after-pairing-again');
+  const radios = saved.locator('input.kv-radio-button');
+  await expect(radios.nth(2)).toBeChecked();
+  for (const i of [0, 1]) {
+    await radios.nth(i).check();
+    await page.clock.runFor(300);
+    await expect(radios.nth(i)).toBeChecked();
+  }
+  await tap(page, saved.locator('.install-here'));
+  const mount = shown(page, 'mount-the-device');
+  await runUntilVisible(page, mount.locator('kv-button.mounted button'));
+  await page.clock.runFor(800);
+  await expect(loaders(page)).toHaveCount(0);
+  expect(problems).toEqual([]);
 });
