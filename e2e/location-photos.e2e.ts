@@ -111,10 +111,20 @@ async function toSavedLocations(page: Page, init?: () => void): Promise<Locator>
   if (init) await page.addInitScript(init);
   await typeLabelOverLanding(page, env.receivers[0]);
   await runUntilVisible(page, shown(page, 'hardware-installation-guide'));
-  await openRoute(page, '/measurement-result', { signalData: MEASURED });
+  return saveResult(page, MEASURED.timestamp);
+}
+
+/** The result opened as a history step, saved: the saved locations, the new one last. */
+async function saveResult(page: Page, timestamp: number): Promise<Locator> {
+  await openRoute(page, '/measurement-result', { signalData: { ...MEASURED, timestamp } });
   const result = shown(page, 'measurement-result');
   await runUntilVisible(page, result.locator('.primary-action button'));
   await page.clock.runFor(800);
+  return saveShownResult(page, result);
+}
+
+/** "Save location" on the result page: the saved locations show. */
+async function saveShownResult(page: Page, result: Locator): Promise<Locator> {
   await expect(result.locator('.primary-action')).toHaveText('Save location');
   await tap(page, result.locator('.primary-action'));
   const saved = shown(page, 'saved-locations');
@@ -223,27 +233,37 @@ test('capture: the photo is pending until Save, the card shows it; Install here 
   expect(problems).toEqual([]);
 });
 
-test('import by the file chooser, delete, back discards', async ({ page }, info) => {
-  const problems = watchProblems(page);
-  const saved = await toSavedLocations(page, recordCameraTracks);
-  let details = await openDetails(page, saved);
+/** A rectangle of a drawn photo: its colour, then x, y, width and height. */
+type Fill = [string, number, number, number, number];
+
+/**
+ * A PNG drawn in the page, as a phone's screenshot might be, chosen in the capture page's file
+ * chooser: the details page shows it.
+ */
+async function importPhoto(
+  page: Page,
+  details: Locator,
+  size: [number, number],
+  fills: Fill[],
+): Promise<void> {
   await tap(page, details.locator('kv-vector.add-photo'));
   const capture = shown(page, 'capture-photo');
   await runUntilVisible(page, capture.locator('.import-image button'));
   await page.clock.runFor(800);
-
-  // A PNG drawn in the page, as a phone's screenshot might be.
-  const png = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 2400;
-    canvas.height = 1200;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#3a7bd5';
-    context.fillRect(0, 0, 2400, 1200);
-    context.fillStyle = '#f5b041';
-    context.fillRect(600, 300, 1200, 600);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
+  const png = await page.evaluate(
+    ([[width, height], rects]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      for (const [colour, x, y, w, h] of rects) {
+        context.fillStyle = colour;
+        context.fillRect(x, y, w, h);
+      }
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [size, fills] as const,
+  );
   const chooser = page.waitForEvent('filechooser');
   await capture.locator('.import-image button').click();
   await page.clock.runFor(500);
@@ -252,6 +272,21 @@ test('import by the file chooser, delete, back discards', async ({ page }, info)
   ).setFiles({ name: 'spot.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
   await runUntilVisible(page, details.locator('img.location-photo'));
   await page.clock.runFor(800);
+}
+
+test('import by the file chooser, delete, back discards', async ({ page }, info) => {
+  const problems = watchProblems(page);
+  const saved = await toSavedLocations(page, recordCameraTracks);
+  let details = await openDetails(page, saved);
+  await importPhoto(
+    page,
+    details,
+    [2400, 1200],
+    [
+      ['#3a7bd5', 0, 0, 2400, 1200],
+      ['#f5b041', 600, 300, 1200, 600],
+    ],
+  );
   const photo = details.locator('img.location-photo');
   await expect(photo).toHaveAttribute('src', /^data:image\/jpeg;base64, \/9j\//);
   // Scaled within 1080 x 1920, proportions kept.
@@ -334,44 +369,6 @@ test('a refused preview leaves "Take a photo" disabled and back working', async 
   expect(problems.filter((p) => !p.includes('Camera preview error'))).toEqual([]);
 });
 
-/** A PNG of one colour drawn in the page, chosen in the file chooser of the capture page. */
-async function importPhoto(page: Page, details: Locator, colour: string): Promise<void> {
-  await tap(page, details.locator('kv-vector.add-photo'));
-  const capture = shown(page, 'capture-photo');
-  await runUntilVisible(page, capture.locator('.import-image button'));
-  await page.clock.runFor(800);
-  const png = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1200;
-    canvas.height = 900;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 1200, 900);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, colour);
-  const chooser = page.waitForEvent('filechooser');
-  await capture.locator('.import-image button').click();
-  await page.clock.runFor(500);
-  await (
-    await chooser
-  ).setFiles({ name: 'spot.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
-  await runUntilVisible(page, details.locator('img.location-photo'));
-  await page.clock.runFor(800);
-}
-
-/** The result opened as a history step, saved: the saved locations, the new one last. */
-async function saveResult(page: Page, timestamp: number): Promise<Locator> {
-  await openRoute(page, '/measurement-result', { signalData: { ...MEASURED, timestamp } });
-  const result = shown(page, 'measurement-result');
-  await runUntilVisible(page, result.locator('.primary-action button'));
-  await page.clock.runFor(800);
-  await tapReady(page, result.locator('.primary-action'));
-  const saved = shown(page, 'saved-locations');
-  await runUntilVisible(page, saved.locator('.install-here button'));
-  await page.clock.runFor(800);
-  return saved;
-}
-
 /** "Start the test" over the current page; the receiver measures; the result saved. */
 async function measureAndSave(page: Page): Promise<Locator> {
   await openRoute(page, '/test-signal-strength');
@@ -382,12 +379,7 @@ async function measureAndSave(page: Page): Promise<Locator> {
   const result = shown(page, 'measurement-result');
   await runWithReceiver(page, () => result.locator('.primary-action button').isVisible(), 0.1);
   await page.clock.runFor(800);
-  await expect(result.locator('.primary-action')).toHaveText('Save location');
-  await tapReady(page, result.locator('.primary-action'));
-  const saved = shown(page, 'saved-locations');
-  await runUntilVisible(page, saved.locator('.install-here button'));
-  await page.clock.runFor(800);
-  return saved;
+  return saveShownResult(page, result);
 }
 
 test('locations saved before a Cancel to the landing page stay listed when the receiver is paired again', async ({
@@ -416,7 +408,7 @@ test('locations saved before a Cancel to the landing page stay listed when the r
     const details = shown(page, 'location-details');
     await runUntilVisible(page, details.locator('.save button'));
     await page.clock.runFor(800);
-    await importPhoto(page, details, spot.colour);
+    await importPhoto(page, details, [1200, 900], [[spot.colour, 0, 0, 1200, 900]]);
     await details.locator('.location-name input').fill(spot.name);
     await tap(page, details.locator('.save'));
     await runUntil(page, async () => (await cardPhoto(saved).count()) === i + 1, 120_000);

@@ -56,7 +56,8 @@ import {
 // identification, pairing, the flow's tower step and measurement, a saved location with a
 // photo, the finalized installation and its shared report, to the dashboard's reboot and
 // factory reset; then a new installation of another receiver in the same browser. After it,
-// nothing of the first receiver may be readable, and no secret anywhere.
+// nothing of the first receiver may be readable (the saved locations and the typed tower stay
+// in memory on purpose), and no secret anywhere.
 
 test.describe.configure({ mode: 'parallel', timeout: 600_000 });
 
@@ -65,7 +66,7 @@ const APP_DIR = process.env['E2E_APP_DIR'];
 const TIME_SCALE = 0.1;
 const SUBSCRIBER_ID = 'SUB-000123';
 const HOME_URL = /\/bottom-nav\/zvt-installer-home-tab$/;
-/** Typed where the flow has no device management; found nowhere once the next one starts. */
+/** Typed where the flow has no device management; kept in memory for the next installation. */
 const TYPED_TOWER = { latitude: '52.0931', longitude: '5.1377' };
 
 const images = await writeQrImages(mkdtempSync(join(tmpdir(), 'road-')));
@@ -296,7 +297,7 @@ async function measure(road: Road): Promise<Locator> {
 }
 
 /** "Save location"; a photo and a name on the details; "Install here": the mount page. */
-async function saveWithPhoto(road: Road, result: Locator, name: string): Promise<string> {
+async function saveWithPhoto(road: Road, result: Locator, name: string): Promise<void> {
   const { page } = road;
   await tapReady(page, result.locator('kv-button.primary-action'));
   const saved = shown(page, 'saved-locations');
@@ -325,7 +326,6 @@ async function saveWithPhoto(road: Road, result: Locator, name: string): Promise
   await expect(saved.locator('.location-card-title')).toHaveText(name);
   await snapshot(road, 'saved-locations');
   await tapReady(page, saved.locator('kv-button.install-here'));
-  return photo;
 }
 
 /** Mounted, finalized on the receiver (and the server), the report shared, Next. */
@@ -432,10 +432,6 @@ function firstsValues(road: Road, extra: Secret[]): Secret[] {
   const { first, env, flow } = road;
   const values: Secret[] = [...receiverSecrets(first.fields, 'first receiver'), ...extra];
   values.push({ name: 'first serial number', value: first.fields.serialNumber });
-  if (flow.tower === 'typed') {
-    values.push({ name: 'typed tower latitude', value: TYPED_TOWER.latitude });
-    values.push({ name: 'typed tower longitude', value: TYPED_TOWER.longitude });
-  }
   if (flow.tower === 'registered' && road.second.scenario === 'plain-dm-off') {
     values.push({ name: 'device-management address', value: env.dm.url });
     values.push(...serverSecrets(env.dm.scenario.credentials).slice(0, 2));
@@ -522,7 +518,7 @@ for (const flow of FLOWS) {
           if (flow.tower === 'typed') await typeTower(road);
           await startTesting(road);
           const result = await measure(road);
-          const photo = await saveWithPhoto(road, result, 'Roof east');
+          await saveWithPhoto(road, result, 'Roof east');
           await finalize(road);
           const atDashboard = await storedPlaces(page);
           await rebootAndReset(road);
@@ -547,12 +543,7 @@ for (const flow of FLOWS) {
           }
 
           // Isolation: storage outside the log database, and the second receiver's link.
-          const photoPiece = photo.replace(/^data:image\/jpeg;base64,\s*/, '').slice(200, 264);
-          const firsts = [
-            ...firstsValues(road, firstIssued),
-            { name: 'saved location name', value: 'Roof east' },
-            { name: 'location photo', value: photoPiece },
-          ];
+          const firsts = firstsValues(road, firstIssued);
           const stored = await storedPlaces(page);
           for (const [file, places] of [
             ['stored-at-dashboard.txt', atDashboard],

@@ -1,15 +1,7 @@
 import { ReceiverConstants } from '../../config/receiver-constants';
+import { ATTACHED_CELL_FIELDS as FIELDS } from '../../../testing/attached-cell-fields';
 import { keepFields } from '../../../testing/kept-fields';
 import { updateAttachedCellInfo } from './attached-cell-info';
-
-const FIELDS = [
-  'LTE_CELL_PCI',
-  'LTE_CELL_EARFCN',
-  'LTE_CELL_ECID',
-  'NR_CELL_PCI',
-  'NR_CELL_NRARFCN',
-  'NR_CELL_NCID',
-] as const;
 
 function fields(): string[] {
   return FIELDS.map((f) => ReceiverConstants[f]);

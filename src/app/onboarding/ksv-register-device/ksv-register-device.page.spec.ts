@@ -15,6 +15,7 @@ import { SimVectorAnimationPlayer } from '../../platform/vector-animation/sim-ve
 import { VECTOR_ANIMATION_PLAYER } from '../../platform/vector-animation/vector-animation';
 import { ActionSheetType } from '../../ui/action-sheet/action-sheet-type';
 import { AlertUtil } from '../../ui/alert/alert.util';
+import { ATTACHED_CELL_FIELDS } from '../../../testing/attached-cell-fields';
 import { keepFields } from '../../../testing/kept-fields';
 import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 import { KsvRegisterDevicePageModule } from './ksv-register-device.module';
@@ -71,12 +72,7 @@ describe('KsvRegisterDevicePage', () => {
         'SUBSCRIPTION_ID',
         'LOCATION_COORDS',
         'ALLOW_FORWARDING_FLAG',
-        'LTE_CELL_PCI',
-        'LTE_CELL_EARFCN',
-        'LTE_CELL_ECID',
-        'NR_CELL_PCI',
-        'NR_CELL_NRARFCN',
-        'NR_CELL_NCID',
+        ...ATTACHED_CELL_FIELDS,
       ],
     ],
   ]);

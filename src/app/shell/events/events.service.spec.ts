@@ -47,6 +47,7 @@ import { AlertUtil } from '../../ui/alert/alert.util';
 import { OnboardingConnectors } from '../../onboarding/onboarding-connectors/onboarding-connectors';
 import { NetworkProvider } from '../network-provider/network.provider';
 import { PrebootService } from '../preboot/preboot.service';
+import { ATTACHED_CELL_FIELDS } from '../../../testing/attached-cell-fields';
 import { EventsService } from './events.service';
 
 type Api = Record<string, unknown> & {
@@ -612,14 +613,7 @@ describe('EventsService reset', () => {
   const measurement = { technology: 'LTE' } as unknown as CellStatusResults;
 
   /** What a new installation keeps, so a receiver paired again mid-installation finds it. */
-  const CELL_IDS = [
-    'LTE_CELL_PCI',
-    'LTE_CELL_EARFCN',
-    'LTE_CELL_ECID',
-    'NR_CELL_PCI',
-    'NR_CELL_NRARFCN',
-    'NR_CELL_NCID',
-  ] as const;
+  const CELL_IDS = ATTACHED_CELL_FIELDS;
 
   function seedKeptInstallationData(): SavedMeasurementLocations {
     const locations = new SavedMeasurementLocations();
