@@ -1,4 +1,5 @@
-import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { SecureStorageNative } from '@aparajita/capacitor-secure-storage/dist/esm/native.js';
 
 import { NativeSecureStorage } from './native-secure-storage';
 
@@ -10,26 +11,21 @@ interface NativeWrite {
 }
 
 // The plugin's own phone-side JavaScript, its calls into native code recorded instead of sent.
-const native = vi.hoisted(() => ({ writes: [] as NativeWrite[] }));
-vi.mock('@aparajita/capacitor-secure-storage', async (original) => {
-  const actual = await original<typeof import('@aparajita/capacitor-secure-storage')>();
-  const { SecureStorageNative } =
-    await import('@aparajita/capacitor-secure-storage/dist/esm/native.js');
+function recordingPlugin(): { plugin: SecureStoragePlugin; writes: NativeWrite[] } {
+  const writes: NativeWrite[] = [];
   const bridge = {
     internalSetItem: (options: NativeWrite) => {
-      native.writes.push(options);
+      writes.push(options);
       return Promise.resolve();
     },
   };
-  return {
-    ...actual,
-    SecureStorage: new SecureStorageNative(bridge as unknown as typeof actual.SecureStorage),
-  };
-});
+  return { plugin: new SecureStorageNative(bridge as unknown as SecureStoragePlugin), writes };
+}
 
 describe('NativeSecureStorage', () => {
   it('writes every item for this device only and unsynced, from the first write on', async () => {
-    const store = new NativeSecureStorage();
+    const native = recordingPlugin();
+    const store = new NativeSecureStorage(native.plugin);
     await Promise.all([store.set('LOGIN_DATA', '{"u":"a"}'), store.set('NOTIFICATION_TOKEN', 't')]);
     const deviceOnly = { sync: false, access: KeychainAccess.whenUnlockedThisDeviceOnly };
     expect(native.writes).toEqual([

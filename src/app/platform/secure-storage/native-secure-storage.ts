@@ -1,4 +1,8 @@
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import {
+  KeychainAccess,
+  SecureStorage,
+  type SecureStoragePlugin,
+} from '@aparajita/capacitor-secure-storage';
 import type { SecureStore } from './secure-storage';
 
 /**
@@ -9,21 +13,23 @@ import type { SecureStore } from './secure-storage';
  */
 export class NativeSecureStorage implements SecureStore {
   // The plugin keeps the setting on its own object and hands it to each native write.
-  private readonly deviceOnly = SecureStorage.setDefaultKeychainAccess(
-    KeychainAccess.whenUnlockedThisDeviceOnly,
-  );
+  private readonly deviceOnly: Promise<void>;
+
+  constructor(private readonly plugin: SecureStoragePlugin = SecureStorage) {
+    this.deviceOnly = plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+  }
 
   get(key: string): Promise<string | null> {
-    return SecureStorage.getItem(key);
+    return this.plugin.getItem(key);
   }
   async set(key: string, value: string): Promise<void> {
     await this.deviceOnly;
-    return SecureStorage.setItem(key, value);
+    return this.plugin.setItem(key, value);
   }
   remove(key: string): Promise<void> {
-    return SecureStorage.removeItem(key);
+    return this.plugin.removeItem(key);
   }
   clear(): Promise<void> {
-    return SecureStorage.clear();
+    return this.plugin.clear();
   }
 }
