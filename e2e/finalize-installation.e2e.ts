@@ -436,7 +436,8 @@ async function decoded(
   bytes: Buffer,
 ): Promise<{ width: number; height: number; png: string }> {
   return page.evaluate(async (b64) => {
-    const blob = await (await fetch(`data:image/jpeg;base64,${b64}`)).blob();
+    // The page's policy lets no fetch read a data: address.
+    const blob = new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))]);
     const bitmap = await createImageBitmap(blob);
     const canvas = document.createElement('canvas');
     canvas.width = bitmap.width;
@@ -877,7 +878,8 @@ async function photoBoxInImage(
   });
   return page.evaluate(
     async ({ b64, box }) => {
-      const blob = await (await fetch(`data:image/jpeg;base64,${b64}`)).blob();
+      // The page's policy lets no fetch read a data: address.
+      const blob = new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))]);
       const bitmap = await createImageBitmap(blob);
       const canvas = document.createElement('canvas');
       canvas.width = bitmap.width;
@@ -1009,8 +1011,9 @@ async function pixelsApart(
 ): Promise<{ share: number; worstBand: number; sizes: number[][] }> {
   return page.evaluate(
     async ({ jpegB64, pngB64, tolerance, band }) => {
-      const pixels = async (url: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      const pixels = async (b64: string) => {
+        const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes]));
         const canvas = document.createElement('canvas');
         canvas.width = bitmap.width;
         canvas.height = bitmap.height;
@@ -1018,8 +1021,8 @@ async function pixelsApart(
         context.drawImage(bitmap, 0, 0);
         return context.getImageData(0, 0, bitmap.width, bitmap.height);
       };
-      const a = await pixels(`data:image/jpeg;base64,${jpegB64}`);
-      const b = await pixels(`data:image/png;base64,${pngB64}`);
+      const a = await pixels(jpegB64);
+      const b = await pixels(pngB64);
       const width = Math.min(a.width, b.width);
       const height = Math.min(a.height, b.height);
       let apart = 0;
