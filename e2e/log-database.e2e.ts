@@ -11,7 +11,13 @@ async function savedDatabase(page: Page): Promise<number[] | null> {
     ([idbName, storeName, key]) =>
       new Promise<number[] | null>((resolve, reject) => {
         const open = indexedDB.open(idbName);
-        open.onerror = () => reject(open.error);
+        // Not there yet: leave it uncreated, or the app's own open would find it without its store.
+        let missing = false;
+        open.onupgradeneeded = () => {
+          missing = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (missing ? resolve(null) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains(storeName)) {

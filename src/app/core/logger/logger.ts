@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LogEventType, ResultStatus } from '../../config/enums';
+import { LOG_DATABASE_NOTICES } from '../../platform/log-database/log-database-notices';
 import { StorageUtility } from '../storage/storage.utility';
 import { describeError } from './describe-error';
 import { LOG_CONSOLE } from './log-console';
@@ -61,6 +62,12 @@ export class Logger {
   /** Request id to stored answer, during a read-back. */
   readonly apiResponseMap = new Map<number, StoredApiResponse>();
   readonly encryptKeys = ENCRYPT_KEYS;
+
+  constructor() {
+    inject(LOG_DATABASE_NOTICES).listen((notice) =>
+      this.warn({ msg: notice.msg, devData: { error: describeError(notice.error) } }),
+    );
+  }
 
   info(message: LogMessage): void {
     this.write('info', message);

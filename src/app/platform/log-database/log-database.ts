@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { LogDatabaseError } from './log-database-error';
 
 export type LogTable = 'applogs' | 'apimap';
 
@@ -23,18 +24,8 @@ export interface LogInsertOptions {
   keep: number;
 }
 
-/** Where an open failed: checking the plugin's connections, or creating/opening the database. */
-export type LogOpenStage = 'consistency' | 'open';
-
-export class LogDatabaseError extends Error {
-  constructor(
-    readonly stage: LogOpenStage,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'LogDatabaseError';
-  }
-}
+// Apart, so the worker's script can have it without the framework.
+export { LogDatabaseError, type LogOpenStage } from './log-database-error';
 
 /**
  * The SQLite log store with its two tables `applogs` (id, date, log) and

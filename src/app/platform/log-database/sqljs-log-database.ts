@@ -1,11 +1,6 @@
 import type { BindParams, Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
-import {
-  LogDatabaseError,
-  type LogInsertOptions,
-  type LogRow,
-  type LogTable,
-  type LogTableExport,
-} from './log-database';
+import type { LogInsertOptions, LogRow, LogTable, LogTableExport } from './log-database';
+import { LogDatabaseError } from './log-database-error';
 import { LOG_SQL, LOG_TABLES } from './log-sql';
 import { SerialLogDatabase, errorMessage as message } from './serial-log-database';
 
@@ -20,6 +15,8 @@ export interface SqlJsLogDatabaseOptions {
   persistence?: LogDatabasePersistence;
   /** Quiet time after the last write before the bytes are saved. */
   saveDelayMs?: number;
+  /** False: saved only on `flush` (a worker's timers run off the page's clock, so the page asks). */
+  autoSave?: boolean;
 }
 
 interface PendingInsert {
@@ -174,7 +171,7 @@ export class SqlJsLogDatabase extends SerialLogDatabase<Database> {
   }
 
   private scheduleSave(): void {
-    if (!this.options.persistence) return;
+    if (!this.options.persistence || this.options.autoSave === false) return;
     if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
     this.saveTimer = setTimeout(() => {
       this.saveTimer = undefined;

@@ -14,6 +14,7 @@ export class WebLogDatabase extends SqlJsLogDatabase {
       loadSqlJs?: () => Promise<SqlJsStatic>;
       indexedDB?: IDBFactory;
       saveDelayMs?: number;
+      autoSave?: boolean;
     } = {},
   ) {
     const idb = new IdbStore(
@@ -24,6 +25,7 @@ export class WebLogDatabase extends SqlJsLogDatabase {
     super({
       loadSqlJs: options.loadSqlJs ?? (() => loadSqlJs()),
       saveDelayMs: options.saveDelayMs,
+      autoSave: options.autoSave,
       persistence: {
         load: async (name) => {
           const bytes = await idb.get<Uint8Array | ArrayBuffer>(name);

@@ -1,0 +1,23 @@
+import type { LogPort } from './log-worker-protocol';
+
+/** Starts the log database's worker; the builder bundles its script as a file of its own. */
+export function startLogWorker(): LogPort {
+  const worker = new Worker(new URL('./log-database.worker', import.meta.url), {
+    type: 'module',
+    name: 'log-database',
+  });
+  return {
+    post: (message) => worker.postMessage(message),
+    listen: (onMessage, onError) => {
+      worker.onmessage = (event: MessageEvent) => onMessage(event.data);
+      const fail = (event: Event) => {
+        event.preventDefault();
+        const text = event instanceof ErrorEvent && event.message ? `: ${event.message}` : '';
+        onError?.(new Error(`The log database worker did not start${text}`));
+      };
+      worker.onerror = fail;
+      worker.onmessageerror = fail;
+    },
+    close: () => worker.terminate(),
+  };
+}
