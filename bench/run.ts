@@ -64,6 +64,7 @@ async function main(): Promise<void> {
     `  ratio: ${ratio.toFixed(2)}x (target <= ${RATIO_TARGET}x) ${ratio <= RATIO_TARGET ? 'ok' : 'MISSED'}`,
   );
   console.log(`  save to IndexedDB (export + put, fake-indexeddb): ${median(save).toFixed(1)} ms`);
+  await (await import('./log-worker.bench')).runLogWorkerBench();
   await (await import('./receiver-link.bench')).runReceiverLinkBench();
   await (await import('./startup.bench')).startupBench();
   await (await import('./qr-frame.bench')).runQrFrameBench();

@@ -46,6 +46,8 @@ interface Run {
   landing: number;
   /** Navigation start -> each logged start-up step. */
   steps: Record<string, number>;
+  /** The page's long tasks (start, duration), from navigation start. */
+  longTasks: [number, number][];
 }
 
 function kb(bytes: number): string {
@@ -177,9 +179,18 @@ async function serve(dist: string, port: number): Promise<ChildProcess> {
  * same way in both apps and with nothing added to the app itself.
  */
 function watchStartup(prefix: string): void {
-  const w = window as unknown as { __created?: number; __steps?: Record<string, number> };
+  const w = window as unknown as {
+    __created?: number;
+    __steps?: Record<string, number>;
+    __longTasks?: [number, number][];
+  };
   const steps: Record<string, number> = {};
   w.__steps = steps;
+  const longTasks: [number, number][] = [];
+  w.__longTasks = longTasks;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const setAttribute = Element.prototype.setAttribute;
   Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
     if (name === 'ng-version' && w.__created === undefined) {
@@ -210,8 +221,16 @@ function landingInteractive(): number {
     : 0;
 }
 
-/** One cold start in a fresh context, CPU slowed; `landing` waits for the landing page too. */
-async function startOnce(browser: Browser, port: number, landing: boolean): Promise<Run> {
+/**
+ * One cold start in a fresh context, CPU slowed; `landing` waits for the landing page too,
+ * otherwise the page is kept `holdMs` past the root's creation for its long tasks.
+ */
+async function startOnce(
+  browser: Browser,
+  port: number,
+  landing: boolean,
+  holdMs = 0,
+): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript(watchStartup, 'Logger debug: ');
@@ -232,11 +251,22 @@ async function startOnce(browser: Browser, port: number, landing: boolean): Prom
       undefined,
       { timeout: 30_000 },
     );
-    const { created, steps } = await page.evaluate(() => {
-      const w = window as unknown as { __created: number; __steps: Record<string, number> };
-      return { created: w.__created, steps: w.__steps };
+    if (!landing && holdMs > 0) {
+      await page.waitForFunction(
+        (hold) => performance.now() > (window as unknown as { __created: number }).__created + hold,
+        holdMs,
+        { timeout: 30_000 },
+      );
+    }
+    const { created, steps, longTasks } = await page.evaluate(() => {
+      const w = window as unknown as {
+        __created: number;
+        __steps: Record<string, number>;
+        __longTasks: [number, number][];
+      };
+      return { created: w.__created, steps: w.__steps, longTasks: w.__longTasks };
     });
-    return { created, landing: landed, steps };
+    return { created, landing: landed, steps, longTasks };
   } finally {
     await context.close();
   }
@@ -257,6 +287,15 @@ function breakdown(runs: Run[]): { name: string; ms: number }[] {
   const last = previous;
   rows.push({ name: 'landing interactive', ms: median(runs.map((r) => r.landing - last(r))) });
   return rows;
+}
+
+/** Milliseconds of long tasks inside [from, to], the parts inside only. */
+function busyBetween(run: Run, from: number, to: number): number {
+  return run.longTasks.reduce(
+    (sum, [start, duration]) =>
+      sum + Math.max(0, Math.min(to, start + duration) - Math.max(from, start)),
+    0,
+  );
 }
 
 function initialGzip(dist: string): number {
@@ -308,12 +347,14 @@ export async function startupBench(): Promise<void> {
   try {
     // One unmeasured start of each warms the server and the browser's own start-up paths.
     await startOnce(browser, barePort, false);
-    await startOnce(browser, appPort, true);
+    const warm = await startOnce(browser, appPort, true);
+    // The bare app is watched as long past its root as the app takes to its landing page.
+    const hold = warm.landing - warm.created;
     const app: Run[] = [];
     const bare: Run[] = [];
     // Alternated, so a slow spell of the machine weighs on both alike.
     for (let run = 0; run < RUNS; run++) {
-      bare.push(await startOnce(browser, barePort, false));
+      bare.push(await startOnce(browser, barePort, false, hold));
       app.push(await startOnce(browser, appPort, true));
     }
 
@@ -337,6 +378,11 @@ export async function startupBench(): Promise<void> {
       `  root component created -> landing page interactive, beyond the fixed delays (${STARTUP_FIXED_DELAY_WEB} ms): ${beyond.toFixed(0)} ms (target <= ${TARGET_BEYOND_DELAYS_MS} ms) ${verdict(beyond <= TARGET_BEYOND_DELAYS_MS)}`,
     );
     console.log(`    navigation start -> landing page interactive: ${landing.toFixed(0)} ms`);
+    const appBusy = median(app.map((r) => busyBetween(r, r.created, r.landing)));
+    const bareBusy = median(bare.map((r) => busyBetween(r, r.created, r.created + hold)));
+    console.log(
+      `  main thread busy (long tasks) from the root's creation to the landing page interactive: app ${appBusy.toFixed(0)} ms, bare app ${bareBusy.toFixed(0)} ms over the same ${hold.toFixed(0)} ms`,
+    );
     console.log('    per step, past the previous one and its fixed delay:');
     for (const row of breakdown(app)) {
       console.log(`      ${row.name.padEnd(20)} ${row.ms.toFixed(0).padStart(5)} ms`);

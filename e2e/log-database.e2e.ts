@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
+import { watchProblems } from './walk';
+
 const IDB_NAME = 'qelto-log-store';
 const IDB_STORE = 'databases';
 const DB_NAME = 'qelto_orvanta';
@@ -53,6 +55,44 @@ async function appLogRows(bytes: number[]): Promise<string[][]> {
   }
 }
 
+const STARTUP_STEPS = [
+  'splash shown',
+  'native splash hide',
+  'logo animation',
+  'circle animation',
+  'initializeApp',
+  'platform ready',
+  'input unblocked',
+  'restores',
+  'landing root',
+  'start-up done',
+];
+const FALLBACK_WARNING = 'Logger Warning: Log database worker not started';
+
+/** The start-up milestones among stored app records, in row order. */
+function startupSteps(rows: string[][]): string[] {
+  return rows.flatMap(([, , log]) => {
+    const record = JSON.parse(log) as { tag?: string; debug_info?: { message?: string } };
+    return record.tag === 'APP_STARTUP' ? [record.debug_info?.message ?? ''] : [];
+  });
+}
+
+/** The saved rows once they hold `runs` whole start-ups. */
+async function rowsOnceStarted(page: Page, runs: number): Promise<string[][]> {
+  let rows: string[][] = [];
+  await expect
+    .poll(
+      async () => {
+        const bytes = await savedDatabase(page);
+        rows = bytes ? await appLogRows(bytes) : [];
+        return startupSteps(rows).filter((s) => s === 'start-up done').length;
+      },
+      { message: 'the start-up records should be saved', timeout: 20_000 },
+    )
+    .toBe(runs);
+  return rows;
+}
+
 async function rowsOnceSaved(page: Page, moreThan: number): Promise<string[][]> {
   let rows: string[][] = [];
   await expect
@@ -83,4 +123,55 @@ test('the log database is saved in IndexedDB and reopened after a reload', async
 
   // The rows of the first run are still there, ahead of the new run's rows.
   expect(second.slice(0, first.length)).toEqual(first);
+});
+
+test('start-up records written in the worker come back in order from its database after a reload', async ({
+  page,
+}) => {
+  const problems = watchProblems(page);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+  const warnings: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.text().startsWith(FALLBACK_WARNING)) warnings.push(msg.text());
+  });
+
+  await page.goto('/');
+  await expect(page.locator('page-landing-page')).toBeVisible();
+  const first = await rowsOnceStarted(page, 1);
+  expect(startupSteps(first)).toEqual(STARTUP_STEPS);
+
+  await page.reload();
+  await expect(page.locator('page-landing-page')).toBeVisible();
+  const second = await rowsOnceStarted(page, 2);
+  expect(second.slice(0, first.length)).toEqual(first);
+  expect(startupSteps(second)).toEqual([...STARTUP_STEPS, ...STARTUP_STEPS]);
+
+  // One log worker per start, and the page never needed its own store.
+  expect(workers).toHaveLength(2);
+  for (const path of workers) expect(path).toMatch(/^\/worker-\w+\.js$/);
+  expect(warnings).toEqual([]);
+  expect(problems).toEqual([]);
+});
+
+test('a log worker that cannot start leaves the records to the in-page store, with one warning', async ({
+  page,
+}) => {
+  const problems = watchProblems(page);
+  const warnings: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.text().startsWith(FALLBACK_WARNING)) warnings.push(msg.text());
+  });
+  // The worker's script is there but dies as it starts.
+  await page.route(/\/worker-\w+\.js$/, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("no log worker");' }),
+  );
+
+  await page.goto('/');
+  await expect(page.locator('page-landing-page')).toBeVisible();
+  const rows = await rowsOnceStarted(page, 1);
+  // The records sent to the worker before it failed are there, in the order they were logged.
+  expect(startupSteps(rows)).toEqual(STARTUP_STEPS);
+  expect(warnings).toHaveLength(1);
+  expect(problems).toEqual([]);
 });

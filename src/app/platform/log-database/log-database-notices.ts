@@ -22,7 +22,7 @@ export class LogDatabaseNotices {
   }
 }
 
-export const LOG_DATABASE_NOTICES = new InjectionToken<LogDatabaseNotices>(
-  'LOG_DATABASE_NOTICES',
-  { providedIn: 'root', factory: () => new LogDatabaseNotices() },
-);
+export const LOG_DATABASE_NOTICES = new InjectionToken<LogDatabaseNotices>('LOG_DATABASE_NOTICES', {
+  providedIn: 'root',
+  factory: () => new LogDatabaseNotices(),
+});

@@ -48,9 +48,7 @@ export function decodeError(error: LogReply['error']): Error {
 }
 
 function isBatch(data: unknown): data is LogCallBatch {
-  return (
-    typeof data === 'object' && data !== null && Array.isArray((data as LogCallBatch).calls)
-  );
+  return typeof data === 'object' && data !== null && Array.isArray((data as LogCallBatch).calls);
 }
 
 /**
@@ -88,14 +86,16 @@ export function serveLogDatabase(port: LogPort, store: LogDatabase): void {
 }
 
 /** Only the interface's own calls are run; any other name is refused. */
-export function callStore(store: LogDatabase, name: LogCallName, args: unknown[]): Promise<unknown> {
+export function callStore(
+  store: LogDatabase,
+  name: LogCallName,
+  args: unknown[],
+): Promise<unknown> {
   switch (name) {
     case 'open':
       return store.open(String(args[0]));
     case 'insert':
-      return store.insert(
-        ...(args as Parameters<LogDatabase['insert']>),
-      );
+      return store.insert(...(args as Parameters<LogDatabase['insert']>));
     case 'exportAll':
       return store.exportAll();
     case 'clear':

@@ -1,11 +1,7 @@
 import type { LogPort } from './log-worker-protocol';
 
-/** Starts the log database's worker; the builder bundles its script as a file of its own. */
-export function startLogWorker(): LogPort {
-  const worker = new Worker(new URL('./log-database.worker', import.meta.url), {
-    type: 'module',
-    name: 'log-database',
-  });
+/** A started worker as the page's end of the log channel. */
+export function workerPort(worker: Worker): LogPort {
   return {
     post: (message) => worker.postMessage(message),
     listen: (onMessage, onError) => {
@@ -20,4 +16,14 @@ export function startLogWorker(): LogPort {
     },
     close: () => worker.terminate(),
   };
+}
+
+/** Starts the log database's worker; the builder bundles its script as a file of its own. */
+export function startLogWorker(): LogPort {
+  return workerPort(
+    new Worker(new URL('./log-database.worker', import.meta.url), {
+      type: 'module',
+      name: 'log-database',
+    }),
+  );
 }

@@ -66,7 +66,9 @@ describe('WorkerLogDatabase over the worker protocol', () => {
     const writes = [1, 2, 3].map((n) => db.insert('applogs', row(n), keep(2)));
     expect(await Promise.all(writes)).toEqual([0, 0, 1]);
     // Sent in one turn, the three inserts crossed in one message.
-    expect(sent.at(-1)).toMatchObject({ calls: [{ name: 'insert' }, { name: 'insert' }, { name: 'insert' }] });
+    expect(sent.at(-1)).toMatchObject({
+      calls: [{ name: 'insert' }, { name: 'insert' }, { name: 'insert' }],
+    });
     expect(await appLogs(db)).toEqual(['"2"', '"3"']);
 
     const done = [db.clear(), db.insert('applogs', row(4), keep())];
@@ -169,9 +171,9 @@ describe('WorkerLogDatabase when the worker cannot start', () => {
         onFallback,
       });
 
-      const opened = db.open('qelto_orvanta').then(() =>
-        Promise.all([1, 2].map((n) => db.insert('applogs', row(n), keep()))),
-      );
+      const opened = db
+        .open('qelto_orvanta')
+        .then(() => Promise.all([1, 2].map((n) => db.insert('applogs', row(n), keep()))));
       await new Promise((r) => setTimeout(r));
       if (how === 'error') {
         fail(new Error('script 404'));
