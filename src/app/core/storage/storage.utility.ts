@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { StorageKey } from '../../config/enums';
 import { LogSecurityConstants } from '../../config/holders';
 import { CRYPTO } from '../../platform/crypto/crypto';
@@ -42,6 +42,7 @@ export class StorageUtility {
   private readonly logDb = inject(LOG_DATABASE);
   // Logger writes through this service, so it is looked up only when needed.
   private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
   private readonly startedAt = Date.now();
   private readonly migrated: Promise<void>;
   private opening?: Promise<void>;
@@ -324,24 +325,27 @@ export class StorageUtility {
       this.storeTempLogs();
       return Promise.resolve();
     }
-    this.opening ??= this.logDb.open(LOG_DATABASE_NAME).then(
-      () => {
-        this.opening = undefined;
-        this.addStatus('DB Create Success', callFrom);
-        LogSecurityConstants.IS_DB_INIT_IN_PROGRESS = false;
-        this.storeTempLogs();
-      },
-      (error: unknown) => {
-        this.opening = undefined;
-        const consistency = error instanceof LogDatabaseError && error.stage === 'consistency';
-        this.addStatus(
-          consistency ? 'checkConnectionsConsistency Failed' : 'DB Create Failed',
-          callFrom,
-          error,
-        );
-        LogSecurityConstants.IS_DB_INIT_IN_PROGRESS = false;
-      },
-    );
+    // The store starts outside Angular, so its worker's answers wake no change detection.
+    this.opening ??= this.zone
+      .runOutsideAngular(() => this.logDb.open(LOG_DATABASE_NAME))
+      .then(
+        () => {
+          this.opening = undefined;
+          this.addStatus('DB Create Success', callFrom);
+          LogSecurityConstants.IS_DB_INIT_IN_PROGRESS = false;
+          this.storeTempLogs();
+        },
+        (error: unknown) => {
+          this.opening = undefined;
+          const consistency = error instanceof LogDatabaseError && error.stage === 'consistency';
+          this.addStatus(
+            consistency ? 'checkConnectionsConsistency Failed' : 'DB Create Failed',
+            callFrom,
+            error,
+          );
+          LogSecurityConstants.IS_DB_INIT_IN_PROGRESS = false;
+        },
+      );
     return this.opening;
   }
 
@@ -400,12 +404,15 @@ export class StorageUtility {
 
   private insertRow(table: LogTable, row: LogRow): void {
     const keep = table === 'applogs' ? APP_LOG_LIMIT : API_LOG_LIMIT;
-    this.logDb
-      .insert(table, row, { preDelete: this.preDelete[table], keep })
-      .then((trimmed) => {
-        if (trimmed === 1) this.preDelete[table] = true;
-      })
-      .catch(() => undefined);
+    // No screen shows a write's answer or its save timer: neither wakes change detection.
+    this.zone.runOutsideAngular(() =>
+      this.logDb
+        .insert(table, row, { preDelete: this.preDelete[table], keep })
+        .then((trimmed) => {
+          if (trimmed === 1) this.preDelete[table] = true;
+        })
+        .catch(() => undefined),
+    );
   }
 
   /** Both tables in insertion order; "" when the database is not open. */
