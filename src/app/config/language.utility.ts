@@ -25,6 +25,7 @@ const RTL_CODE = 'AR';
 const PLAIN_LANGUAGE_TAG = /^[a-z]{2,3}(-[a-z0-9]{1,8})*$/i;
 
 const MODEL_PLACEHOLDER = '<DO_NOT_TRANSLATE_GwModel>';
+const PLACEHOLDER_START = '<DO_NOT_TRANSLATE_';
 /** Keys whose model name keeps its plain blank and hyphens. */
 const PLAIN_MODEL_NAME_KEYS: readonly string[] = [
   'MANUALONBOARDING_CONNECTVORLAN_NOTIFICATION1',
@@ -279,6 +280,8 @@ export class LanguageUtility {
   // ---- text treatment ----
 
   private fillConfigPlaceholders(text: string): string {
+    // Most texts have no placeholder: skip the eight passes over them.
+    if (!text.includes(PLACEHOLDER_START)) return text;
     const config = AppConstants.APP_CONFIG ?? AppConfigDefaults.create();
     const fills: readonly [string, string][] = [
       ['<DO_NOT_TRANSLATE_APP_NAME>', config.APP_NAME],
@@ -327,6 +330,8 @@ export class LanguageUtility {
   }
 
   private treatText(text: string): string {
+    // Every rule below rewrites a hyphen: a text without one stays as it is.
+    if (!text.includes('-')) return text;
     const android = this.device.getPlatform() === 'android';
     if (android && AppConstants.IS_RTL) return text.replace(WIFI_BLANK, 'Wi-Fi' + NBSP);
     const wifi = text.replace(WIFI_BLANK, 'Wi' + NB_HYPHEN + 'Fi' + NBSP);
