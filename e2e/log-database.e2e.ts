@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
+import { STARTUP_STEPS } from './startup-steps';
 import { watchProblems } from './walk';
 
 const IDB_NAME = 'qelto-log-store';
@@ -55,18 +56,6 @@ async function appLogRows(bytes: number[]): Promise<string[][]> {
   }
 }
 
-const STARTUP_STEPS = [
-  'splash shown',
-  'native splash hide',
-  'logo animation',
-  'circle animation',
-  'initializeApp',
-  'platform ready',
-  'input unblocked',
-  'restores',
-  'landing root',
-  'start-up done',
-];
 const FALLBACK_WARNING = 'Logger Warning: Log database worker not started';
 
 /** The start-up milestones among stored app records, in row order. */
@@ -77,39 +66,40 @@ function startupSteps(rows: string[][]): string[] {
   });
 }
 
-/** The saved rows once they hold `runs` whole start-ups. */
-async function rowsOnceStarted(page: Page, runs: number): Promise<string[][]> {
+/** The saved rows, polled until `done` holds for them. */
+async function savedRowsOnce(
+  page: Page,
+  done: (rows: string[][]) => boolean,
+  message: string,
+): Promise<string[][]> {
   let rows: string[][] = [];
   await expect
     .poll(
       async () => {
         const bytes = await savedDatabase(page);
         rows = bytes ? await appLogRows(bytes) : [];
-        return startupSteps(rows).filter((s) => s === 'start-up done').length;
+        return done(rows);
       },
-      { message: 'the start-up records should be saved', timeout: 20_000 },
+      { message, timeout: 20_000 },
     )
-    .toBe(runs);
+    .toBe(true);
   return rows;
 }
 
-async function rowsOnceSaved(page: Page, moreThan: number): Promise<string[][]> {
-  let rows: string[][] = [];
-  await expect
-    .poll(
-      async () => {
-        const bytes = await savedDatabase(page);
-        rows = bytes ? await appLogRows(bytes) : [];
-        return rows.length;
-      },
-      {
-        message: 'the app should save its log database to IndexedDB after start-up',
-        timeout: 15_000,
-      },
-    )
-    .toBeGreaterThan(moreThan);
-  return rows;
-}
+const rowsOnceSaved = (page: Page, moreThan: number) =>
+  savedRowsOnce(
+    page,
+    (rows) => rows.length > moreThan,
+    'the app should save its log database to IndexedDB after start-up',
+  );
+
+/** The saved rows once they hold `runs` whole start-ups. */
+const rowsOnceStarted = (page: Page, runs: number) =>
+  savedRowsOnce(
+    page,
+    (rows) => startupSteps(rows).filter((s) => s === 'start-up done').length === runs,
+    `the records of ${runs} start-up(s) should be saved`,
+  );
 
 test('the log database is saved in IndexedDB and reopened after a reload', async ({ page }) => {
   await page.goto('/');

@@ -1,5 +1,7 @@
 import { type ConsoleMessage, expect, test } from '@playwright/test';
 
+import { STARTUP_STEPS } from './startup-steps';
+
 interface Step {
   name: string;
   ms: number;
@@ -43,18 +45,7 @@ test('the app starts to the landing root with the start-up steps in order and de
     .toBe(true);
 
   const seen = (await Promise.all(steps)).filter((s): s is Step => !!s);
-  expect(seen.map((s) => s.name)).toEqual([
-    'splash shown',
-    'native splash hide',
-    'logo animation',
-    'circle animation',
-    'initializeApp',
-    'platform ready',
-    'input unblocked',
-    'restores',
-    'landing root',
-    LAST_STEP,
-  ]);
+  expect(seen.map((s) => s.name)).toEqual(STARTUP_STEPS);
   const at = (name: string) => seen.find((s) => s.name === name)?.ms ?? NaN;
   // Each fixed delay is waited in full; timers may only fire late, never early.
   expect(at('native splash hide')).toBeGreaterThanOrEqual(250);
