@@ -5,6 +5,10 @@ import { resolve } from 'node:path';
 import { LogEventType, ResultStatus } from '../../config/enums';
 import { LogSecurityConstants } from '../../config/holders';
 import { LOG_DATABASE } from '../../platform/log-database/log-database';
+import {
+  LOG_DATABASE_NOTICES,
+  LogDatabaseNotices,
+} from '../../platform/log-database/log-database-notices';
 import { SimLogDatabase } from '../../platform/log-database/sim-log-database';
 import { loadSqlJs } from '../../platform/log-database/sqljs';
 import { StorageUtility } from '../storage/storage.utility';
@@ -202,6 +206,26 @@ describe('Logger', () => {
       'debug_info',
     ]);
     expect(second.debug_info.message).toBe('paused');
+  });
+
+  it('writes a notice of the log store as one warning, also one given before it listened', () => {
+    const notices = TestBed.inject(LOG_DATABASE_NOTICES);
+    notices.emit({ msg: 'Log database worker not started', error: new Error('no worker') });
+    expect(printed.filter((p) => p.level === 'warn')).toHaveLength(1);
+    expect(printed.at(-1)?.record).toMatchObject({
+      level: 'warn',
+      dev: {
+        message: 'Log database worker not started',
+        data: { error: { message: 'no worker' } },
+      },
+    });
+
+    const early = new LogDatabaseNotices();
+    early.emit({ msg: 'first', error: 'x' });
+    const heard: string[] = [];
+    early.listen((notice) => heard.push(notice.msg));
+    early.emit({ msg: 'second', error: 'y' });
+    expect(heard).toEqual(['first', 'second']);
   });
 
   it('getDevData masks its data and defaults the message', () => {
