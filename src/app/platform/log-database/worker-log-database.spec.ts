@@ -94,7 +94,7 @@ describe('WorkerLogDatabase over the worker protocol', () => {
   });
 
   it('saves on the page timer after a quiet time, and at once on flush, never by itself', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const idb = new IDBFactory();
     const put = vi.spyOn(IdbStore.prototype, 'put');
     const store = new WebLogDatabase({ loadSqlJs: loadTestSqlJs, indexedDB: idb, autoSave: false });

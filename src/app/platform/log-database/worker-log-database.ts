@@ -44,6 +44,7 @@ export class WorkerLogDatabase implements LogDatabase {
   private readonly pending = new Map<number, Pending>();
   private outbox?: LogCall[];
   private saveTimer?: ReturnType<typeof setTimeout>;
+  private lastWriteAt = 0;
   private readonly saveDelayMs: number;
   /** Set once the worker has failed to start: every call goes to the in-page store. */
   private fallback?: Promise<LogDatabase>;
@@ -166,13 +167,23 @@ export class WorkerLogDatabase implements LogDatabase {
     }
   }
 
+  /** One timer for a run of writes: when it fires early it waits out the rest of the quiet time. */
   private scheduleSave(): void {
     if (this.fallback) return;
-    if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
+    this.lastWriteAt = Date.now();
+    if (this.saveTimer === undefined) this.armSave(this.saveDelayMs);
+  }
+
+  private armSave(ms: number): void {
     this.saveTimer = setTimeout(() => {
       this.saveTimer = undefined;
+      const quiet = Date.now() - this.lastWriteAt;
+      if (quiet < this.saveDelayMs) {
+        this.armSave(this.saveDelayMs - quiet);
+        return;
+      }
       // A failed save is tried again with the next write or flush.
       this.flush().catch(() => undefined);
-    }, this.saveDelayMs);
+    }, ms);
   }
 }
