@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { ExtraOptions, RouterModule, Routes } from '@angular/router';
 
 import { logNavigationError } from './navigation-error';
-import { PRELOAD_AT_STARTUP, StartupPreloading } from './startup/startup-preloading';
+import { StartupPreloading } from './startup/startup-preloading';
 
 /**
  * The installer's routes, each loading its page module on first entry. There is no wildcard:
@@ -19,7 +19,6 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: 'landing-page',
-    data: { [PRELOAD_AT_STARTUP]: true },
     loadChildren: () =>
       import('../onboarding/landing-page/landing-page.module').then((m) => m.LandingPageModule),
   },
@@ -327,8 +326,8 @@ export const APP_ROUTES: Routes = [
 ];
 
 export const APP_ROUTER_OPTIONS: ExtraOptions = {
-  // Preloading every page module would compete with the start-up for the CPU; each module is
-  // small and fetched on first entry, except the landing page, fetched during the splash.
+  // The landing page's module comes during the splash, every other one once the landing page
+  // takes taps, so a page opened later without a connection still loads.
   preloadingStrategy: StartupPreloading,
   // The root component asks for its first route in its constructor, so the router's own first
   // navigation, right after, finds one requested and routes nothing: the address the page opened

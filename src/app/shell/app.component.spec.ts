@@ -38,7 +38,9 @@ import { BackButtonService } from './back-button/back-button.service';
 import { EventsService } from './events/events.service';
 import { PrebootService } from './preboot/preboot.service';
 import { RootViewService } from './root-view/root-view.service';
+import { FIRST_USE_CHUNKS } from './startup/first-use-chunks';
 import { LateStartupLoader } from './startup/late-startup.loader';
+import { StartupPreloading } from './startup/startup-preloading';
 import { StartupRestoreService } from './startup/startup-restore.service';
 import { ApiService } from '../comm/api/api.service';
 import { BluetoothService } from '../comm/ble/bluetooth.service';
@@ -134,6 +136,7 @@ describe('AppComponent', () => {
         { provide: KEYBOARD, useClass: SimKeyboard },
         { provide: STATUS_BAR, useClass: SimStatusBar },
         { provide: VECTOR_ANIMATION_PLAYER, useClass: SimVectorAnimationPlayer },
+        { provide: FIRST_USE_CHUNKS, useValue: [] },
         { provide: Logger, useValue: logger },
         {
           provide: NavigationService,
@@ -326,11 +329,14 @@ describe('AppComponent', () => {
 
   it('blocks input until 300 ms after platform ready, then runs the ready sequence in order', async () => {
     create();
+    const preloading = TestBed.inject(StartupPreloading);
+    const landed = vi.spyOn(preloading, 'landingInteractive');
     await advance(250 + 500 + 800 + 200);
     order.length = 0;
     readyResolve();
     await advance(299);
     expect(order).toEqual([]);
+    expect(landed).not.toHaveBeenCalled();
     await advance(1);
     await advance(0);
     expect(order).toEqual([
@@ -357,6 +363,8 @@ describe('AppComponent', () => {
       'preboot.init',
     ]);
     expect(TestBed.inject(PrebootService).init).toHaveBeenCalledWith({ type: 'preboot_check' });
+    // The other pages are fetched ahead only once the landing page is root.
+    expect(landed).toHaveBeenCalledTimes(1);
     const navigation = TestBed.inject(NavigationService);
     expect(navigation.setRoot).toHaveBeenLastCalledWith('landing-page', {
       animate: false,

@@ -258,7 +258,9 @@ export class AppComponent implements OnDestroy {
     });
     void this.askPushPermission(late);
     this.step('landing root');
-    void this.navigation.setRoot('landing-page', { animate: false, animation: true });
+    void this.navigation
+      .setRoot('landing-page', { animate: false, animation: true })
+      .then(() => this.preloading.landingInteractive());
     void this.readOnboarded();
     void this.startPrebootCheck();
     this.after(StartupTiming.CHAT_CONTACT_DELAY, () => void this.restoreChatContact());

@@ -6,6 +6,7 @@ import {
   isPortraitUpsideDown,
   relativeBearing,
   ringOffset,
+  towerPoint,
 } from './tower-bearing';
 
 describe('tower bearing maths', () => {
@@ -80,5 +81,27 @@ describe('tower bearing maths', () => {
     expect(round(ringOffset(0, 150))).toEqual([0, -150]);
     expect(round(ringOffset(90, 150))).toEqual([150, 0]);
     expect(round(ringOffset(180, 150))).toEqual([0, 150]);
+  });
+});
+
+describe('towerPoint', () => {
+  it.each<[string, unknown, unknown, { latitude: number; longitude: number } | null]>([
+    ['numbers', 52.09, 5.12, { latitude: 52.09, longitude: 5.12 }],
+    ['texts', '52.09', '-5.12', { latitude: 52.09, longitude: -5.12 }],
+    ['the edges', -90, 180, { latitude: -90, longitude: 180 }],
+    ['the equator on the prime meridian', 0, 0, { latitude: 0, longitude: 0 }],
+    ['latitude 91', 91, 0, null],
+    ['longitude 500', 0, 500, null],
+    ['longitude 1e308', 0, 1e308, null],
+    ['longitude -180.0001', 0, -180.0001, null],
+    ['an empty text', '', 5, null],
+    ['blanks', 52, '  ', null],
+    ['no number', 'abc', 5, null],
+    ['NaN', Number.NaN, 5, null],
+    ['Infinity', 5, Number.NEGATIVE_INFINITY, null],
+    ['missing', undefined, null, null],
+    ['a record', {}, 5, null],
+  ])('%s', (_, latitude, longitude, expected) => {
+    expect(towerPoint(latitude, longitude)).toEqual(expected);
   });
 });

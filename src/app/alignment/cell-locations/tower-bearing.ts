@@ -69,3 +69,21 @@ export function ringOffset(angle: number, radius: number): { dx: number; dy: num
   const a = toRadians(angle);
   return { dx: radius * Math.sin(a), dy: -radius * Math.cos(a) };
 }
+
+/**
+ * A tower's point when both coordinates are finite numbers on the globe (a number, or a text
+ * holding one); null for anything else, the empty text included: such a tower is not drawn.
+ */
+export function towerPoint(latitude: unknown, longitude: unknown): GeoPoint | null {
+  const lat = coordinate(latitude);
+  const lon = coordinate(longitude);
+  if (lat === null || lon === null || Math.abs(lat) > 90 || Math.abs(lon) > 180) return null;
+  return { latitude: lat, longitude: lon };
+}
+
+function coordinate(value: unknown): number | null {
+  if (typeof value === 'string' && value.trim() === '') return null;
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}

@@ -23,6 +23,11 @@ export function prepareDecoder(overrides: ZXingModuleOverrides = ZXING_BROWSER_O
   prepareZXingModule({ overrides });
 }
 
+/** Fetches and compiles the decoder now, so a later scan needs no connection. */
+export function loadDecoder(): Promise<unknown> {
+  return prepareZXingModule({ overrides: ZXING_BROWSER_OVERRIDES, fireImmediately: true });
+}
+
 /** Camera frames: the labels carry QR codes, and one format keeps each frame cheap. */
 export const FRAME_READER_OPTIONS: ReaderOptions = {
   formats: ['QRCode'],

@@ -16,6 +16,8 @@ export const StartupTiming = {
   SAFE_AREA_DELAY: 1000,
   /** Chat contact restore after the landing page was asked for. */
   CHAT_CONTACT_DELAY: 3000,
+  /** Landing page shown -> the other pages' modules fetched ahead. */
+  PRELOAD_AFTER_LANDING: 500,
   /** Status-bar colour after a resume, Android. */
   RESUME_STATUS_BAR_DELAY: 400,
 } as const;

@@ -106,6 +106,54 @@ describe('MapViewComponent', () => {
     expect(iconOf(1)).toBe('assets/svg/map/cell_lte.svg');
   });
 
+  it.each<[string, number | string, number | string]>([
+    ['a longitude that overflows the maths', HERE.latitude, 1e308],
+    ['a latitude past the pole', 91, HERE.longitude],
+    ['a longitude past the date line', HERE.latitude, 500],
+    ['a latitude below the south pole', -90.5, HERE.longitude],
+    ['a text that is no number', 'north', HERE.longitude],
+    ['an empty longitude', HERE.latitude, ''],
+    ['an infinite latitude', Number.POSITIVE_INFINITY, HERE.longitude],
+    ['NaN', Number.NaN, Number.NaN],
+  ])(
+    'leaves out a tower with %s, draws the others and turns them, warning once',
+    async (_, lat, lon) => {
+      const bad = new CellLocation('BAD-7', 1, lat, lon, T.NR5GMMW);
+      await activate([EAST, bad, NORTH]);
+      expect(map.markers).toHaveLength(2);
+      expect(map.markerLayer!.getLayers()).toHaveLength(2);
+      expect(offset(0)).toEqual([150, 0]);
+      expect(offset(1)).toEqual([0, -150]);
+      // The list stays as delivered; the heading moves the drawn ones, redraws warn no more.
+      expect(map.locations).toEqual([EAST, bad, NORTH]);
+      compass.emit(90);
+      expect(offset(0)).toEqual([0, -150]);
+      expect(offset(1)).toEqual([-150, 0]);
+      map.refreshMapView();
+      expect(map.markers).toHaveLength(2);
+      const warnings = logger.warn.mock.calls.filter(([e]) => String(e.msg).includes('not drawn'));
+      expect(warnings).toEqual([
+        [
+          {
+            msg: 'Map: tower not drawn, its coordinates are not on the globe',
+            devData: { id: 'BAD-7', latitude: lat, longitude: lon },
+          },
+        ],
+      ]);
+    },
+  );
+
+  it('draws the edges of the globe and coordinates typed as text', async () => {
+    const edges = [
+      new CellLocation(3, 1, 90, 180, T.LTE),
+      new CellLocation(4, 1, '-90', '-180', T.LTE),
+      new CellLocation(5, 1, ' 48.2 ', '11.6', T.LTE),
+    ];
+    await activate(edges);
+    expect(map.markers).toHaveLength(3);
+    expect(logger.warn).not.toHaveBeenCalled();
+  });
+
   it('takes the tile address from the build setting, with a fresh cache-buster each time', () => {
     vi.setSystemTime(1_000);
     expect(map.getTileUrl()).toBe(`${environment.MAP_TILE_HOST}{z}/{x}/{y}.png?cb=1000`);

@@ -32,6 +32,8 @@ import {
   isPortraitUpsideDown,
   relativeBearing,
   ringOffset,
+  towerPoint,
+  type GeoPoint,
 } from '../../cell-locations/tower-bearing';
 import {
   CELL_ICON_URLS,
@@ -66,6 +68,8 @@ const toNumber = (value: unknown, fallback: number): number => {
 
 /** One drawn tower: its marker and what it shows, so unchanged styles are not rewritten. */
 interface TowerMarker {
+  location: CellLocation;
+  point: GeoPoint;
   marker: L.Marker;
   selected: boolean;
   opacity: number;
@@ -111,6 +115,8 @@ export class MapViewComponent implements OnDestroy {
 
   markers: L.Marker[] = [];
   private towers: TowerMarker[] = [];
+  /** Towers already reported as not drawn: every redraw would report them again. */
+  private readonly unplaceable = new WeakSet<CellLocation>();
   tileErrors = 0;
   previousAlpha = 0;
   isFallbackAlpha = false;
@@ -380,18 +386,31 @@ export class MapViewComponent implements OnDestroy {
     if (!this.markerLayer) return;
     this.markerLayer.clearLayers();
     const centre = { latitude, longitude };
-    this.towers = this.locationList.map((tower) => this.createMarker(centre, tower));
+    this.towers = [];
+    for (const tower of this.locationList) {
+      const drawn = this.createMarker(centre, tower);
+      if (drawn) this.towers.push(drawn);
+    }
     this.markers = this.towers.map((t) => t.marker);
   }
 
-  createMarker(centre: { latitude: number; longitude: number }, tower: CellLocation): TowerMarker {
-    const bearing = calculateBearing(centre, towerPoint(tower));
+  /** A tower off the globe (or without coordinates) is left out, the others are drawn. */
+  createMarker(
+    centre: { latitude: number; longitude: number },
+    tower: CellLocation,
+  ): TowerMarker | null {
+    const point = towerPoint(tower.latitude, tower.longitude);
+    if (!point) {
+      this.reportUnplaceable(tower);
+      return null;
+    }
+    const bearing = calculateBearing(centre, point);
     const marker = L.marker(this.calculateMarkerPosition(centre, bearing), {
       icon: this.getMarkerIcon(tower.networkTechnology, false),
       interactive: false,
     });
     if (this.markerLayer) marker.addTo(this.markerLayer);
-    return { marker, selected: false, opacity: 1 };
+    return { location: tower, point, marker, selected: false, opacity: 1 };
   }
 
   refreshMapView(): void {
@@ -488,10 +507,9 @@ export class MapViewComponent implements OnDestroy {
     if (this.towers.length === 0) return;
     const centre = { latitude: this.latitude, longitude: this.longitude };
     const opacity = hidden ? 0 : 1;
-    this.towers.forEach((tower, i) => {
-      const location = this.locationList[i];
-      if (!location) return;
-      const bearing = calculateBearing(centre, towerPoint(location));
+    this.towers.forEach((tower) => {
+      const location = tower.location;
+      const bearing = calculateBearing(centre, tower.point);
       const r = relativeBearing(bearing, heading, this.isFallbackAlpha);
       tower.marker.setLatLng(this.calculateMarkerPosition(centre, r));
       const selected = isMarkerInFront(r);
@@ -578,6 +596,15 @@ export class MapViewComponent implements OnDestroy {
     this.previousAlpha = heading;
   }
 
+  private reportUnplaceable(tower: CellLocation): void {
+    if (this.unplaceable.has(tower)) return;
+    this.unplaceable.add(tower);
+    this.logger.warn({
+      msg: 'Map: tower not drawn, its coordinates are not on the globe',
+      devData: { id: tower.id, latitude: tower.latitude, longitude: tower.longitude },
+    });
+  }
+
   private setOpacity(tower: TowerMarker, opacity: number): void {
     if (tower.opacity === opacity) return;
     tower.opacity = opacity;
@@ -604,11 +631,6 @@ export class MapViewComponent implements OnDestroy {
     if (timer !== null) clearTimeout(timer);
     this[name] = null;
   }
-}
-
-function towerPoint(tower: CellLocation): { latitude: number; longitude: number } {
-  // An empty or unreadable coordinate counts as 0, as the server's empty texts do.
-  return { latitude: toNumber(tower.latitude, 0), longitude: toNumber(tower.longitude, 0) };
 }
 
 /** A tile failure names its tile address; the event itself holds DOM nodes. */
