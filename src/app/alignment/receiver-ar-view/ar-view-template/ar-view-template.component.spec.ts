@@ -1,7 +1,7 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { provideFakeLogger } from '../../../../testing/fake-logger';
+import { type FakeLogger, fakeLogger, provideFakeLogger } from '../../../../testing/fake-logger';
 import { ApiService } from '../../../comm/api/api.service';
 import type { SubscriberCell } from '../../../comm/api/models/device-management-models';
 import { ReceiverConstants } from '../../../config/receiver-constants';
@@ -51,15 +51,18 @@ describe('ArViewTemplateComponent', () => {
   let emitted: ArViewErrorEvent[];
   let parent: Subject<string>;
 
+  let logger: FakeLogger;
+
   beforeEach(() => {
     vi.useFakeTimers();
+    logger = fakeLogger();
     alerts = [];
     emitted = [];
     attributes = { 'kr-subscriber': { 'pcell-list': [], 'pcell-list-nr': [] } };
     TestBed.configureTestingModule({
       imports: [ArViewTemplateModule],
       providers: [
-        provideFakeLogger(),
+        provideFakeLogger(logger),
         { provide: DEVICE, useExisting: SimDevice },
         { provide: CAMERA_SCENE, useExisting: SimCameraScene },
         { provide: GEOLOCATION, useExisting: SimGeolocation },
@@ -188,6 +191,28 @@ describe('ArViewTemplateComponent', () => {
     ReceiverConstants.MANUAL_CELL_LONGITUDE = String(HOME.longitude);
     const markers = await drawn(mount());
     expect(markers.map((m) => m.name)).toEqual(['manualCell']);
+    expect(emitted).toEqual([]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a longitude that overflows the maths', HOME.latitude, 1e308],
+    ['latitude 91', 91, HOME.longitude],
+    ['longitude 500', HOME.latitude, 500],
+    ['a text that is no number', 'north', HOME.longitude],
+    ['an empty latitude', '', HOME.longitude],
+  ])('leaves out a tower with %s, warning once, and draws the rest', async (_, lat, lon) => {
+    const bad = { ...cell('BAD', 1), 'pcell-latitude': lat, 'pcell-longitude': lon };
+    attributes = { 'kr-subscriber': { 'pcell-list': [cell('L1', 2), bad], 'pcell-list-nr': [] } };
+    // Typed coordinates take the same check (an empty one counts as none typed).
+    ReceiverConstants.MANUAL_CELL_LATITUDE = String(lat);
+    ReceiverConstants.MANUAL_CELL_LONGITUDE = String(lon);
+    const markers = await drawn(mount());
+    expect(markers.map((m) => m.name)).toEqual(['L1']);
+    const names = logger.warn.mock.calls
+      .filter(([e]) => String(e.msg).includes('not drawn'))
+      .map(([e]) => e.devData.id);
+    expect(names).toEqual(lat === '' ? ['BAD'] : ['BAD', 'manualCell']);
+    expect(alerts).toEqual([]);
     expect(emitted).toEqual([]);
   });
 

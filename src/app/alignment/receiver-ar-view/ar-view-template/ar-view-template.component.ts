@@ -26,6 +26,7 @@ import {
 } from '../../../platform/camera-scene/camera-scene';
 import { GEOLOCATION } from '../../../platform/geolocation/geolocation';
 import { AlertUtil } from '../../../ui/alert/alert.util';
+import { towerPoint } from '../../cell-locations/tower-bearing';
 import {
   MOTION_PERMISSION_DENIED,
   MOTION_PERMISSION_UNSUPPORTED,
@@ -461,22 +462,29 @@ export class ArViewTemplateComponent implements AfterViewInit, OnDestroy {
   ): void {
     try {
       for (const tower of towers) {
-        this.createCellPoints({
-          latitude: Number(tower['pcell-latitude']),
-          longitude: Number(tower['pcell-longitude']),
-          name: String(tower['pcell-id'] ?? ''),
-        });
+        this.placeTower(
+          String(tower['pcell-id'] ?? ''),
+          tower['pcell-latitude'],
+          tower['pcell-longitude'],
+        );
       }
-      if (manual) {
-        this.createCellPoints({
-          latitude: Number(manual.latitude),
-          longitude: Number(manual.longitude),
-          name: MANUAL_CELL_NAME,
-        });
-      }
+      if (manual) this.placeTower(MANUAL_CELL_NAME, manual.latitude, manual.longitude);
     } catch (reason) {
       this.drawFailed(reason);
     }
+  }
+
+  /** A tower off the globe (or without coordinates) is left out, the others are drawn. */
+  private placeTower(name: string, latitude: unknown, longitude: unknown): void {
+    const point = towerPoint(latitude, longitude);
+    if (point) {
+      this.createCellPoints({ ...point, name });
+      return;
+    }
+    this.logger.warn({
+      msg: 'AR View Template - tower not drawn, its coordinates are not on the globe',
+      devData: { id: name, latitude, longitude },
+    });
   }
 
   private drawFailed(reason: unknown): void {
