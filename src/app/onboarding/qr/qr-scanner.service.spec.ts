@@ -35,14 +35,17 @@ interface Outcome {
   completed: boolean;
 }
 
-function watch(service: QRScannerService): Outcome {
+function watch(service: QRScannerService): Outcome & { leave: () => void } {
   const outcome: Outcome = { values: [], completed: false };
-  service.performScan(false, false).subscribe({
+  const subscription = service.performScan(false, false).subscribe({
     next: (v) => outcome.values.push(v),
     error: (e: unknown) => (outcome.error = { value: e }),
     complete: () => (outcome.completed = true),
   });
-  return outcome;
+  // Non-enumerable, so an outcome still compares as the three fields.
+  return Object.defineProperty(outcome, 'leave', {
+    value: () => subscription.unsubscribe(),
+  }) as Outcome & { leave: () => void };
 }
 
 class FakeModal {
@@ -75,6 +78,7 @@ describe('QRScannerService', () => {
   let alertUtil: { showButtonLoader: boolean };
   let modals: FakeModal[];
   let create: ReturnType<typeof vi.fn>;
+  let readPayload: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -86,6 +90,7 @@ describe('QRScannerService', () => {
       modals.push(modal);
       return modal;
     });
+    readPayload = vi.fn((text: string) => (text === LABEL ? { ...RECORD } : {}));
     TestBed.configureTestingModule({
       providers: [
         provideFakeLogger(),
@@ -95,7 +100,7 @@ describe('QRScannerService', () => {
         { provide: ModalController, useValue: { create } },
         {
           provide: ReceiverQrPayload,
-          useValue: { processQRData: (text: string) => (text === LABEL ? { ...RECORD } : {}) },
+          useValue: { processQRData: readPayload },
         },
       ],
     });
@@ -295,6 +300,94 @@ describe('QRScannerService', () => {
       await vi.advanceTimersByTimeAsync(40_000);
       expect(scanner.count('startScannerScreen')).toBe(1);
       expect(scanner.count('installGoogleBarcodeScannerModule')).toBe(1);
+    });
+  });
+
+  describe('a scan whose page stops listening', () => {
+    it('Android: the module wait opens no screen, and a code from a screen already open is dropped', async () => {
+      AppConstants.IS_ANDROID_PLATFORM = true;
+      scanner.availability = { value: false };
+      const waiting = watch(service);
+      await flushMicrotasks();
+      scanner.emitInstallProgress(2); // the screen would open 15 s later
+      await flushMicrotasks();
+      waiting.leave();
+      await vi.advanceTimersByTimeAsync(40_000);
+      expect(scanner.count('startScannerScreen')).toBe(0);
+
+      scanner.availability = { value: true };
+      const open = watch(service);
+      await flushMicrotasks();
+      expect(scanner.screens).toHaveLength(1);
+      open.leave();
+      scanner.screens[0].onText(LABEL);
+      expect(readPayload).not.toHaveBeenCalled();
+      expect(open).toEqual({ values: [], completed: false });
+    });
+
+    it('before the camera is asked for: no camera starts, no overlay comes', async () => {
+      watch(service).leave();
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(scanner.count('startScan')).toBe(0);
+      expect(create).not.toHaveBeenCalled();
+    });
+
+    it('while the overlay is being made: it comes and goes at once, the camera stops', async () => {
+      let made!: () => void;
+      const gate = new Promise<void>((resolve) => (made = resolve));
+      create.mockImplementation(async () => {
+        await gate;
+        const modal = new FakeModal();
+        modals.push(modal);
+        return modal;
+      });
+      const outcome = watch(service);
+      await flushMicrotasks();
+      expect(scanner.scanning).toBe(true);
+      outcome.leave();
+      made();
+      await flushMicrotasks();
+      expect(modals[0].dismissed).toBe(true);
+      expect(scanner.scanning).toBe(false);
+      expect(document.documentElement.classList).not.toContain('barcode-scanning-active');
+    });
+
+    it('with the overlay up: it closes, the camera and torch stop, a late code is dropped', async () => {
+      const outcome = watch(service);
+      await vi.advanceTimersByTimeAsync(QrScanTiming.TORCH_DELAY);
+      expect(scanner.torchOn).toBe(true);
+      outcome.leave();
+      await flushMicrotasks();
+      expect(modals[0].dismissed).toBe(true);
+      expect(scanner.scanning).toBe(false);
+      expect(scanner.torchOn).toBe(false);
+      expect(scanner.listenerCount).toBe(0);
+      scanner.emitBarcodes(simBarcode(LABEL));
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(readPayload).not.toHaveBeenCalled();
+    });
+
+    it('while the hit shows: the code is not read', async () => {
+      const outcome = watch(service);
+      await flushMicrotasks();
+      scanner.emitBarcodes(simBarcode(LABEL));
+      await flushMicrotasks();
+      outcome.leave();
+      await vi.advanceTimersByTimeAsync(QrScanTiming.HIT_DISPLAY);
+      expect(readPayload).not.toHaveBeenCalled();
+      expect(modals[0].dismissed).toBe(true);
+      expect(scanner.scanning).toBe(false);
+    });
+
+    it('after its outcome: the teardown touches nothing', async () => {
+      const outcome = watch(service);
+      await flushMicrotasks();
+      scanner.emitBarcodes(simBarcode(LABEL));
+      await vi.advanceTimersByTimeAsync(QrScanTiming.HIT_DISPLAY);
+      expect(outcome.values).toEqual([RECORD]);
+      const dismissals = modals[0].dismiss.mock.calls.length;
+      outcome.leave();
+      expect(modals[0].dismiss.mock.calls.length).toBe(dismissals);
     });
   });
 

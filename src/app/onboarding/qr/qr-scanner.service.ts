@@ -53,6 +53,10 @@ interface ScanRun {
   readonly isVorlanScan: boolean;
   readonly skipSetGWModel: boolean;
   opened: boolean;
+  /** An outcome went out; the teardown that follows has nothing to stop. */
+  settled: boolean;
+  /** The overlay once presented, for a teardown to close. */
+  overlay?: HTMLIonModalElement;
 }
 
 function reasonText(error: unknown): string {
@@ -93,6 +97,8 @@ export class QRScannerService {
    * without a value (no code, or no valid one); "Manual Entry"; "User denied access to
    * camera."; or the platform's error when the camera cannot be asked or started. A cancelled
    * scanner screen, or an overlay left for manual entry or by back, delivers nothing.
+   * Unsubscribing before the outcome ends the scan: the overlay closes, the camera stops, and
+   * whatever the scanner answers later is dropped.
    */
   performScan(isVorlanScan = false, skipSetGWModel = false): Observable<QrScannedData> {
     this.writeScannerScreenTexts();
@@ -105,9 +111,11 @@ export class QRScannerService {
         isVorlanScan,
         skipSetGWModel,
         opened: false,
+        settled: false,
       };
       if (AppConstants.IS_ANDROID_PLATFORM) this.checkGoogleScannerAvailability(run);
       else this.checkCameraPermissioniOSandStartScan(run);
+      return () => this.abandon(run);
     });
   }
 
@@ -349,6 +357,11 @@ export class QRScannerService {
       this.fail(run, error);
       return;
     }
+    if (!this.isCurrent(run)) {
+      // Left while the camera started.
+      await this.stopScanner();
+      return;
+    }
     root.classList.add(SCANNING_ACTIVE_CLASS);
     // Back closes a top modal unless the last sheet's parameters forbid it.
     ActionSheetConstants.ACTION_SHEET_COMPONENT_NAV_PARAMS = undefined;
@@ -382,6 +395,12 @@ export class QRScannerService {
     void modal.onDidDismiss().then(() => this.stopScanner());
 
     await modal.present();
+    if (!this.isCurrent(run)) {
+      // Left while the overlay came up; its closing stops the camera.
+      modal.dismiss().catch(() => undefined);
+      return;
+    }
+    run.overlay = modal;
     this.scanner
       .setZoomRatio(QrScanTiming.ZOOM_RATIO)
       .catch((error: unknown) => this.logger.warn({ msg: 'Camera zoom not set', error }));
@@ -402,6 +421,7 @@ export class QRScannerService {
       setTimeout(() => {
         modal.dismiss().catch(() => undefined);
         this.clearScanClasses();
+        if (!this.isCurrent(run)) return;
         const text = barcode.displayValue;
         if (text) {
           this.deliver(run, text);
@@ -420,6 +440,9 @@ export class QRScannerService {
   // ---- helpers ----
 
   private deliver(run: ScanRun, text: string): void {
+    // A late code of a scan whose page has gone reads nothing and sends nowhere.
+    if (!this.isCurrent(run)) return;
+    run.settled = true;
     const record = this.processQRData(text, run.isVorlanScan, run.skipSetGWModel);
     if (Object.keys(record).length === 0) {
       this.logger.warn({ msg: 'Scanned code is no valid label' });
@@ -431,7 +454,18 @@ export class QRScannerService {
   }
 
   private fail(run: ScanRun, error: unknown): void {
+    run.settled = true;
     run.subscriber.error(error);
+  }
+
+  /** The stream's teardown: after an outcome nothing is left; before one, the scan ends. */
+  private abandon(run: ScanRun): void {
+    if (run.settled) return;
+    run.settled = true;
+    this.logger.info({ msg: 'QR scan ended: its page no longer listens' });
+    if (run.id === this.scanCount) this.clearGoogleScannerVariables();
+    // An overlay still coming up, or a camera still starting, is closed once it is there.
+    run.overlay?.dismiss().catch(() => undefined);
   }
 
   private isCurrent(run: ScanRun): boolean {

@@ -348,6 +348,65 @@ describe('ScanQrCodePage', () => {
     });
   });
 
+  describe('leaving during a scan', () => {
+    /** A scan whose code comes `ms` later whether or not anyone still listens. */
+    function lateScan(ms: number): { ended: ReturnType<typeof vi.fn> } {
+      const ended = vi.fn();
+      scanner.performScan.mockImplementation(
+        () =>
+          new Observable<QrScannedData>((subscriber) => {
+            setTimeout(() => {
+              subscriber.next(read(record('5G58-C')));
+              subscriber.complete();
+            }, ms);
+            return ended;
+          }),
+      );
+      return { ended };
+    }
+
+    it.each([
+      ['iOS and the web', false],
+      ['Android', true],
+    ])('%s: leaving ends the scan, and its late code sends nowhere', async (_, android) => {
+      AppConstants.IS_ANDROID_PLATFORM = android;
+      const { ended } = lateScan(3_000);
+      await tapScan();
+      expect(scanner.performScan).toHaveBeenCalledTimes(1);
+      page.goToHelpPage();
+      page.ionViewWillLeave();
+      expect(ended).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(pushedRoutes()).toEqual(['help']);
+      expect(ReceiverConstants.IS_MANUAL_FLOW).toBe(false);
+    });
+
+    it('Android: a camera answer that comes after leaving starts no scan', async () => {
+      AppConstants.IS_ANDROID_PLATFORM = true;
+      page.initiateScan();
+      page.ionViewWillLeave();
+      await flushMicrotasks(20);
+      expect(scanner.performScan).not.toHaveBeenCalled();
+      expect(pushedRoutes()).toEqual([]);
+    });
+
+    it('back on the page a new scan leads on; a page destroyed mid-scan ends it', async () => {
+      const { ended } = lateScan(3_000);
+      await tapScan();
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      await tapScan();
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(pushedRoutes()).toEqual(['hardware-installation-guide']);
+
+      await tapScan();
+      fixture.destroy();
+      expect(ended).toHaveBeenCalledTimes(3);
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(pushedRoutes()).toEqual(['hardware-installation-guide']);
+    });
+  });
+
   describe('dispatch by the model read', () => {
     it.each([
       ['5G58-C', false, SCAN_ROUTES.HARDWARE_GUIDE, 'IS_RECEIVER_FLOW'],

@@ -1,5 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import type { Subscription } from 'rxjs';
 
 import { PhotoService } from '../../alignment/camera/photo.service';
 import { AppConstants } from '../../config/app-constants';
@@ -58,7 +59,7 @@ function reasonOf(error: unknown): string {
   styleUrl: './scan-qr-code.page.scss',
   standalone: false,
 })
-export class ScanQrCodePage {
+export class ScanQrCodePage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly scanner = inject(QRScannerService);
   private readonly connector = inject(OnboardingConnectors);
@@ -77,8 +78,12 @@ export class ScanQrCodePage {
   skipSetGWModel = false;
   navParams: Record<string, string> = {};
   showShadow = false;
+  /** The scan in progress; leaving the page ends it. */
+  private scan: Subscription | null = null;
+  private left = false;
 
   ionViewWillEnter(): void {
+    this.left = false;
     const params = this.route.snapshot.queryParams as Record<string, unknown>;
     this.navParams = Object.fromEntries(
       Object.entries(params).map(([key, value]) => [key, String(value)]),
@@ -87,6 +92,22 @@ export class ScanQrCodePage {
     this.skipSetGWModel = this.navParams['skipSetGWModel'] === 'true';
     this.alert.hideModalLoader();
     this.alert.showSecondaryButtonLoader = false;
+  }
+
+  /** Back, help, or any other way out: the scan and its camera stop, a late code does nothing. */
+  ionViewWillLeave(): void {
+    this.left = true;
+    this.stopScan();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.stopScan();
+  }
+
+  private stopScan(): void {
+    this.scan?.unsubscribe();
+    this.scan = null;
   }
 
   get primaryLoading(): boolean {
@@ -161,7 +182,8 @@ export class ScanQrCodePage {
   // ---- camera scan ----
 
   private scanOniOS(): void {
-    this.scanner.performScan(false, this.skipSetGWModel).subscribe({
+    this.stopScan();
+    this.scan = this.scanner.performScan(false, this.skipSetGWModel).subscribe({
       next: (record) => {
         void this.storage.removeItem(StorageKey.CAMERA_DENIED_STATUS);
         this.alert.showButtonLoader = false;
@@ -186,6 +208,8 @@ export class ScanQrCodePage {
   /** The two network-state permissions come with the install; only the camera is asked for. */
   private scanOnAndroid(): void {
     this.permissions.requestCameraPermission((result) => {
+      // The answer came after the installer left: no scan starts behind another page.
+      if (this.left) return;
       if (result.status) {
         void this.storage.removeItem(StorageKey.CAMERA_DENIED_STATUS);
         this.startAndroidScan();
@@ -211,7 +235,8 @@ export class ScanQrCodePage {
   }
 
   private startAndroidScan(): void {
-    this.scanner.performScan(false, this.skipSetGWModel).subscribe({
+    this.stopScan();
+    this.scan = this.scanner.performScan(false, this.skipSetGWModel).subscribe({
       next: (record) => {
         this.alert.showButtonLoader = false;
         this.logScanned(record);
