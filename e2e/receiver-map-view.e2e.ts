@@ -261,6 +261,46 @@ test.describe('the tower map', () => {
     });
   });
 
+  test('towers off the globe from the server are left out: the others drawn, one warning each, no error', async () => {
+    await onMapDemo('plain', async (walk) => {
+      const { page } = walk;
+      const bad: string[] = [];
+      // The first three of the six mmWave towers the map shows get coordinates off the globe.
+      await page.route('**/kr-subscriber/*', async (route) => {
+        const response = await route.fetch();
+        const record = (await response.json()) as {
+          'kr-subscriber': { 'pcell-list-nr': Record<string, unknown>[] };
+        };
+        const nr = record['kr-subscriber']['pcell-list-nr'];
+        const faults: [string, number][] = [
+          ['pcell-longitude', 1e308],
+          ['pcell-latitude', 91],
+          ['pcell-longitude', 500],
+        ];
+        faults.forEach(([key, value], i) => {
+          nr[i][key] = value;
+          bad.push(String(nr[i]['pcell-id']));
+        });
+        await route.fulfill({ response, json: record });
+      });
+      const warnings: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'warning' && msg.text().includes('tower not drawn')) {
+          warnings.push(msg.text());
+        }
+      });
+      await toMap(walk);
+      await expect(towerIcons(page)).toHaveCount(3);
+      await heading(page, 90);
+      await heading(page, 200);
+      await expect(towerIcons(page)).toHaveCount(3);
+      expect(bad).toHaveLength(3);
+      expect(warnings).toHaveLength(3);
+      bad.forEach((id, i) => expect(warnings[i]).toContain(id));
+      await expect(mapPage(page).locator('kv-button.next button')).toBeEnabled();
+    });
+  });
+
   test('mmWave: Next leads to the carousel', async () => {
     await onMapDemo('mmwave-legacy', async (walk) => {
       const { page } = walk;

@@ -147,3 +147,53 @@ test('camera refused twice: manual entry, then the settings alert', async () => 
     },
   );
 });
+
+test("left by the browser's back while the camera starts: the camera stops and the label read nowhere", async () => {
+  await withBrowser(
+    images.receivers['plain'].y4m,
+    async (page) => {
+      // Pushed from the landing page, so back has a page to go to.
+      const landing = await startApp(page, env.url);
+      await tap(page, landing.locator('.device-set-up'));
+      const getStarted = shown(page, 'page-get-started');
+      await runUntilVisible(page, getStarted.locator('.agree'));
+      await tap(page, getStarted.locator('.agree'));
+      const scan = shown(page, 'page-qelto-wifi-scan-qr-code');
+      await runUntilVisible(page, scan.locator('.scan-code button'));
+      await page.clock.runFor(800);
+      await tap(page, scan.locator('.scan-code'));
+      // The camera is still starting, the scan button spins (the app's own back waits for it):
+      // the browser's back.
+      await page.evaluate(() => history.back());
+      await runUntil(page, async () => !/\/scan-qr-code/.test(page.url()));
+      const left = page.url();
+      // The camera comes, then long enough for the label to be read and shown.
+      await page.clock.runFor(10_000);
+      const tracks = await page.evaluate(() =>
+        (window as unknown as { walkStreams: MediaStream[] }).walkStreams.flatMap((s) =>
+          s.getTracks().map((t) => t.readyState),
+        ),
+      );
+      expect(tracks.length).toBeGreaterThan(0);
+      expect(tracks.every((state) => state === 'ended')).toBe(true);
+      expect(page.url()).toBe(left);
+      await expect(page.locator('ion-modal.barcode-scanning-modal')).toHaveCount(0);
+      await expect(page.locator('html')).not.toHaveClass(/barcode-scanning-active/);
+      await expect(shown(page, 'hardware-installation-guide')).toHaveCount(0);
+      await expect(shown(page, 'page-get-started').locator('.agree button')).toBeVisible();
+    },
+    () => {
+      // Every camera request answers 3 s of page time late, and is kept for the walk.
+      const streams: MediaStream[] = [];
+      (window as unknown as { walkStreams: MediaStream[] }).walkStreams = streams;
+      const media = navigator.mediaDevices;
+      const open = media.getUserMedia.bind(media);
+      media.getUserMedia = async (constraints) => {
+        const stream = await open(constraints);
+        streams.push(stream);
+        await new Promise((resolve) => setTimeout(resolve, 3_000));
+        return stream;
+      };
+    },
+  );
+});

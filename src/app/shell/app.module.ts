@@ -5,7 +5,7 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicModule, IonicRouteStrategy, iosTransitionAnimation } from '@ionic/angular';
 
 import { PageGuardsModule } from '../core/navigation/page-guards';
 import { providePlatformHttpClient } from '../platform/http/platform-http-backend';
@@ -30,7 +30,14 @@ import { provideLateActionSheetModels } from './startup/late-startup.loader';
   imports: [
     BrowserModule,
     // The iOS look on both platforms; the kit header replaces the framework's back button.
-    IonicModule.forRoot({ mode: 'ios', swipeBackEnabled: false, backButtonText: '' }),
+    // The page transition is its own iOS one, named here because the framework would fetch it
+    // on the first animated navigation, which then fails without a connection.
+    IonicModule.forRoot({
+      mode: 'ios',
+      swipeBackEnabled: false,
+      backButtonText: '',
+      navAnimation: iosTransitionAnimation,
+    }),
     AppRoutingModule,
     UiKitModule,
     PageGuardsModule,
