@@ -21,6 +21,7 @@ import {
   runTo,
   runUntil,
   runUntilSheet,
+  runUntilSlidOut,
   runUntilUrl,
   runUntilVisible,
   setPhoneOnline,
@@ -104,6 +105,7 @@ async function expectSubscriberPage(page: Page): Promise<Locator> {
   const subscriber = subscriberPage(page);
   await runUntilVisible(page, subscriber.locator('kv-button.next button'));
   await expect(page).toHaveURL(/\/receiver-subscriber-id$/);
+  await runUntilSlidOut(page);
   await expect(loaders(page)).toHaveCount(0);
   return subscriber;
 }

@@ -761,6 +761,24 @@ export async function runUntilEntered(
 }
 
 /**
+ * Runs until no page but the top one shows. A page whose module is already in comes at once;
+ * the slide of the page under it runs on the browser's own time and ends on page time, so
+ * both move on here, a little at a time.
+ */
+export async function runUntilSlidOut(page: Page, limitMs = 3_000): Promise<void> {
+  const showing = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await runUntil(
+    page,
+    async () => {
+      if ((await showing.count()) <= 1) return true;
+      await page.waitForTimeout(50);
+      return false;
+    },
+    limitMs,
+  );
+}
+
+/**
  * Runs page time until `done`, never ahead of a receiver whose waits run at `timeScale` of
  * real time, so the page's polls and watchdogs meet its stages as on a phone.
  */
