@@ -79,9 +79,10 @@ for (const { scenario, pictures } of WALKS) {
     const problems = watchProblems(page);
     const r = receiver(scenario);
     const manual = await openManualEntry(page, context, r);
-    // The carousel comes with the guide's own chunk, not with the landing page.
+    // The carousel comes with the guide's own chunk, which is fetched ahead once the landing
+    // page takes taps, so a guide opened without a connection still turns its slides.
     const carouselDefined = () => page.evaluate(() => !!customElements.get('swiper-container'));
-    expect(await carouselDefined()).toBe(false);
+    expect(await carouselDefined()).toBe(true);
     await writeClipboard(page, 'before the pair page');
     await enterLabel(page, manual, r);
 
