@@ -209,7 +209,7 @@ describe('ArViewTemplateComponent', () => {
     const markers = await drawn(mount());
     expect(markers.map((m) => m.name)).toEqual(['L1']);
     const names = logger.warn.mock.calls
-      .filter(([e]) => String(e.msg).includes('not drawn'))
+      .filter(([e]) => String(e.msg).includes('tower not drawn'))
       .map(([e]) => e.devData.id);
     expect(names).toEqual(lat === '' ? ['BAD'] : ['BAD', 'manualCell']);
     expect(alerts).toEqual([]);
