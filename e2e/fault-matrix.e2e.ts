@@ -16,6 +16,7 @@ import {
   runUntil,
   runUntilSheet,
   runUntilUrl,
+  runUntilSlidOut,
   runUntilVisible,
   runWithReceiver,
   setPhoneOnline,
@@ -531,6 +532,7 @@ test.describe('the phone while registering', () => {
       await clear(page);
       await tapReady(page, shown(page, end.page).locator(end.control));
       await runUntilVisible(page, subscriberPage(page).locator('kv-button.next button'), 30_000);
+      await runUntilSlidOut(page);
       await expect(loaders(page)).toHaveCount(0);
       expect(row.problems).toEqual([]);
     });
