@@ -4,8 +4,29 @@
 // Tests (*.spec.ts, src/testing/) may put layers together, so the layer rules read production
 // files only; the circle, simulator and Capacitor rules read everything.
 
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
 const APP = '^src/app/';
 const SPEC = '[.]spec[.]ts$';
+
+/**
+ * The page folders of the two flows: a folder holding a `*.page.ts` belongs to its page, every
+ * file in it (helpers too), so the other flow must not reach into it.
+ */
+function pageFolders() {
+  const folders = [];
+  for (const flow of ['onboarding', 'alignment']) {
+    const root = join(__dirname, 'src', 'app', flow);
+    for (const entry of readdirSync(root, { withFileTypes: true, recursive: true })) {
+      if (entry.isFile() && entry.name.endsWith('.page.ts')) {
+        const dir = join(entry.parentPath ?? entry.path, '/');
+        folders.push(dir.slice(join(__dirname, '/').length).replace(/[.]/g, '[.]'));
+      }
+    }
+  }
+  return [...new Set(folders)];
+}
 
 /** A layer rule: files under `from` may import no src/app file outside `allowed`. */
 function layer(name, comment, from, allowed, fromNot) {
@@ -71,11 +92,12 @@ module.exports = {
     {
       name: 'flows-share-services-not-pages',
       comment:
-        'onboarding/ and alignment/ may use the services the other one shares, not its pages.',
+        'onboarding/ and alignment/ may use the services the other one shares, not a file of ' +
+        "one of its pages' folders: move a helper two pages share out to a folder of its own.",
       severity: 'error',
       from: { path: `${APP}(onboarding|alignment)/`, pathNot: SPEC },
       to: {
-        path: `${APP}(onboarding|alignment)/.+[.](page|module|component)[.]ts$`,
+        path: `^(${pageFolders().join('|')})`,
         pathNot: `${APP}$1/`,
       },
     },

@@ -14,10 +14,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
-  // The walks pace page time against simulators that run on real time: on CI fewer at once,
-  // and two more tries for a walk a loaded machine slowed past its limits.
+  // A walk's limits are page time on one clock with the simulators, so no walk is tried twice;
+  // on CI (`.ci/run` sets CI) four at once, the half of an eight-core runner.
   workers: process.env['CI'] ? 4 : undefined,
-  retries: process.env['CI'] ? 2 : 0,
+  retries: 0,
   reporter: [['list']],
   use: {
     browserName: 'chromium',

@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { openRoute, shown } from '../e2e/walk';
 import { verdict } from './browser-bench';
+import type { ArPlay, HeadingPlays } from './in-page/heading-plays';
 import {
   CPU_SLOWDOWN,
   FRAME_MS,
@@ -23,16 +24,6 @@ const EVENTS = 1_000;
 const WARM_UP = 50;
 const FIELD_OF_VIEW = 60;
 
-interface PageResult {
-  times: number[];
-  unchanged: number;
-  /** The north tower's offset from the scene's centre after the last event, in px. */
-  northDx: number;
-  width: number;
-  /** The page clock's resolution, in ms. */
-  step: number;
-}
-
 /** Headings that sweep to and fro across the north tower, never repeating the one before. */
 function headings(count: number, seed: number): number[] {
   const out: number[] = [];
@@ -40,42 +31,11 @@ function headings(count: number, seed: number): number[] {
   return out;
 }
 
-// Kept as text: the bench's own compiler would wrap named functions in a helper the page lacks.
-const HARNESS = `(all, measure) => {
-  const box = document.querySelector('#ar-view-cell-container');
-  const rings = () => [...box.querySelectorAll('img.camera-scene-marker')];
-  const times = [];
-  let unchanged = 0;
-  for (const h of all) {
-    const before = rings().map((i) => i.style.transform + i.style.display);
-    const event = new DeviceOrientationEvent('deviceorientationabsolute', {
-      alpha: (360 - h) % 360, beta: 90, gamma: 0, absolute: true,
-    });
-    const t0 = performance.now();
-    dispatchEvent(event);
-    const t1 = performance.now();
-    if (measure) times.push(t1 - t0);
-    const after = rings().map((i) => i.style.transform + i.style.display);
-    if (after.every((t, i) => t === before[i])) unchanged++;
-  }
-  // The page clock's step: a median under it reads as 0.
-  let step = Infinity;
-  for (let i = 0; i < 20; i++) {
-    const a = performance.now();
-    let b = a;
-    while (b === a) b = performance.now();
-    step = Math.min(step, b - a);
-  }
-  const scene = box.getBoundingClientRect();
-  const north = box.querySelector('img[data-name="LTE-26451"]').getBoundingClientRect();
-  return {
-    times, unchanged, step, width: scene.width,
-    northDx: north.left + north.width / 2 - (scene.left + scene.width / 2),
-  };
-}`;
-
-function playHeadings(page: Page, list: number[], timed: boolean): Promise<PageResult> {
-  return page.evaluate(`(${HARNESS})(${JSON.stringify(list)}, ${timed})`) as Promise<PageResult>;
+function playHeadings(page: Page, list: number[], timed: boolean): Promise<ArPlay> {
+  return page.evaluate(
+    ([l, t]) => (window as unknown as { headingPlays: HeadingPlays }).headingPlays.ar(l, t),
+    [list, timed] as const,
+  );
 }
 
 export async function runReceiverArViewBench(): Promise<void> {

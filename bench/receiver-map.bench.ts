@@ -3,7 +3,9 @@ import { type Locator, type Page } from '@playwright/test';
 import { SERVER_POSITION, actionSheet, playPhoneSensors, shown } from '../e2e/walk';
 import { type DemoReceiver, startDemoEnvironment } from '../sim/demo';
 import { calculateNewHeading } from '../src/app/alignment/cell-locations/tower-bearing';
+import { pageScript } from '../e2e/in-page/page-script';
 import { builtDemoApp, launchChromium, verdict } from './browser-bench';
+import type { HeadingPlays, MapPlay } from './in-page/heading-plays';
 
 /*
  * The tower map's cost per compass reading: seven towers (six of the server's 8 mmWave and
@@ -18,12 +20,6 @@ export const CPU_SLOWDOWN = 4;
 export const FRAME_MS = 1000 / 60;
 const TARGET_MEDIAN_FRAMES = 0.1;
 const TARGET_P95_FRAMES = 0.5;
-
-interface PageResult {
-  times: number[];
-  unchanged: number;
-  finalTurn: string;
-}
 
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -41,30 +37,11 @@ function headings(count: number, seed: number): number[] {
   return out;
 }
 
-// Kept as text: the bench's own compiler would wrap named functions in a helper the page lacks.
-const HARNESS = `(all, measure) => {
-  const pane = document.querySelector('map-view .leaflet-tile-pane');
-  const icons = () => [...document.querySelectorAll('map-view .leaflet-marker-pane img[src*="cell_"]')];
-  const times = [];
-  let unchanged = 0;
-  for (const h of all) {
-    const before = icons().map((i) => i.style.transform);
-    const paneBefore = pane.style.transform;
-    const event = new DeviceOrientationEvent('deviceorientationabsolute', {
-      alpha: (360 - h) % 360, beta: 10, gamma: 0, absolute: true,
-    });
-    const t0 = performance.now();
-    dispatchEvent(event);
-    const t1 = performance.now();
-    if (measure) times.push(t1 - t0);
-    const after = icons().map((i) => i.style.transform);
-    if (pane.style.transform === paneBefore || after.some((t, i) => t === before[i])) unchanged++;
-  }
-  return { times, unchanged, finalTurn: pane.style.transform };
-}`;
-
-function playHeadings(page: Page, list: number[], timed: boolean): Promise<PageResult> {
-  return page.evaluate(`(${HARNESS})(${JSON.stringify(list)}, ${timed})`) as Promise<PageResult>;
+function playHeadings(page: Page, list: number[], timed: boolean): Promise<MapPlay> {
+  return page.evaluate(
+    ([l, t]) => (window as unknown as { headingPlays: HeadingPlays }).headingPlays.map(l, t),
+    [list, timed] as const,
+  );
 }
 
 export const LONG = { timeout: 90_000 };
@@ -170,6 +147,7 @@ export async function onTowerMap(
       geolocation: SERVER_POSITION,
     });
     await context.addInitScript(playPhoneSensors);
+    await context.addInitScript({ content: await pageScript('bench/in-page/heading-plays.ts') });
     const page = await context.newPage();
     // In real time: a page clock would also stop the page's `performance.now`.
     await toMapInRealTime(page, env.receivers[0]);

@@ -5,6 +5,8 @@ import { type CDPSession, type Locator, type Page, chromium } from 'playwright-c
 
 import { chromiumArgs, resolveChromium } from '../e2e/chromium';
 import { freePort } from '../e2e/free-port';
+import { pageScript } from '../e2e/in-page/page-script';
+import type { SavedLocationsProbes } from './in-page/saved-locations-probes';
 
 /*
  * The saved-locations page with 20 locations, first without photos, then with a 1080 x 1920
@@ -60,10 +62,22 @@ async function go(page: Page, path: string, state: unknown = null): Promise<void
   );
 }
 
+interface ProbeWindow {
+  savedLocationsProbes: SavedLocationsProbes;
+}
+
+/** Waits until `element` (any page, when absent) is the outlet's one page, its transition over. */
+async function settledOn(page: Page, element?: string): Promise<void> {
+  await page.waitForFunction(
+    (e) => (window as unknown as ProbeWindow).savedLocationsProbes.settledOn(e ?? undefined),
+    element ?? null,
+  );
+}
+
 /** Taps once the control has settled where it will stay (page transitions move it). */
 async function tap(locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible' });
-  await locator.page().waitForTimeout(700);
+  await settledOn(locator.page());
   await locator.click();
 }
 
@@ -93,9 +107,13 @@ function measured(key: number) {
 async function saveLocation(page: Page, key: number): Promise<void> {
   // The result page keeps the result it has. A history step takes the top page's place, so
   // back down to the result page and replace it: the next result page is a new one.
-  for (const path of ['/legal', '/measurement-result', '/legal']) {
+  for (const [path, element] of [
+    ['/legal', 'qelto-wifi-legal'],
+    ['/measurement-result', 'measurement-result'],
+    ['/legal', 'qelto-wifi-legal'],
+  ]) {
     await go(page, path);
-    await page.waitForTimeout(800);
+    await settledOn(page, element);
   }
   await go(page, '/measurement-result', { signalData: measured(key) });
   await tap(shown(page, 'measurement-result').locator('.primary-action button'));
@@ -106,57 +124,11 @@ async function saveLocation(page: Page, key: number): Promise<void> {
  * A 1080 x 1920 JPEG that compresses like a photo of a wall and sky: gradients, shapes and
  * sensor noise, its noise tuned until the file is about `bytes` long.
  */
-const CAMERA_LIKE_PHOTO = `(([s, target]) => {
-  const canvas = document.createElement('canvas');
-  canvas.width = 1080;
-  canvas.height = 1920;
-  const c = canvas.getContext('2d');
-  let state = s * 9301 + 49297;
-  function random() {
-    state = (state * 9301 + 49297) % 233280;
-    return state / 233280;
-  }
-  function draw(noise) {
-    const sky = c.createLinearGradient(0, 0, 0, 1100);
-    sky.addColorStop(0, 'hsl(' + (200 + s * 3) + ', 60%, 70%)');
-    sky.addColorStop(1, '#e8eef2');
-    c.fillStyle = sky;
-    c.fillRect(0, 0, 1080, 1100);
-    c.fillStyle = 'hsl(' + (20 + s * 5) + ', 25%, 45%)';
-    c.fillRect(0, 1100, 1080, 820);
-    for (let i = 0; i < 40; i++) {
-      c.fillStyle = 'hsla(' + random() * 360 + ', 30%, ' + (30 + random() * 40) + '%, 0.6)';
-      c.fillRect(random() * 1080, 900 + random() * 1000, 40 + random() * 300, 20 + random() * 200);
-    }
-    const image = c.getImageData(0, 0, 1080, 1920);
-    for (let i = 0; i < image.data.length; i += 4) {
-      const n = (random() - 0.5) * noise;
-      image.data[i] += n;
-      image.data[i + 1] += n;
-      image.data[i + 2] += n;
-    }
-    c.putImageData(image, 0, 0);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }
-  let low = 0;
-  let high = 64;
-  let best = draw(16);
-  for (let i = 0; i < 7; i++) {
-    const noise = (low + high) / 2;
-    const tried = draw(noise);
-    if (tried.length * 0.75 > target) high = noise;
-    else low = noise;
-    if (Math.abs(tried.length * 0.75 - target) < Math.abs(best.length * 0.75 - target)) best = tried;
-  }
-  return best;
-})`;
-
-/**
- * A 1080 x 1920 JPEG that compresses like a photo of a wall and sky: gradients, shapes and
- * sensor noise, its noise tuned until the file is about `bytes` long.
- */
 async function cameraLikePhoto(page: Page, seed: number, bytes: number): Promise<Buffer> {
-  const base64 = await page.evaluate<string>(`${CAMERA_LIKE_PHOTO}([${seed}, ${bytes}])`);
+  const base64 = await page.evaluate(
+    ([s, b]) => (window as unknown as ProbeWindow).savedLocationsProbes.cameraLikePhoto(s, b),
+    [seed, bytes] as const,
+  );
   return Buffer.from(base64, 'base64');
 }
 
@@ -173,32 +145,12 @@ async function addPhoto(page: Page, index: number, photo: Buffer): Promise<void>
   await shown(page, 'saved-locations').locator('.install-here button').waitFor();
 }
 
-/**
- * Navigation to the page until its cards and photos are in and a frame has been drawn. In-page
- * code is text: the bench runner's own helpers must not reach the page.
- */
-const ENTRY_TIME = `(([count, withPhotos]) => new Promise((done) => {
-  const start = performance.now();
-  setTimeout(() => done(NaN), 60000);
-  history.pushState(null, '', '/saved-locations');
-  dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  function check() {
-    const page = document.querySelector(
-      'ion-router-outlet saved-locations.ion-page:not(.ion-page-hidden)',
-    );
-    const cards = page ? page.querySelectorAll('kv-card-location-item').length : 0;
-    const images = page ? Array.from(page.querySelectorAll('img')) : [];
-    if (cards === count && images.length === withPhotos && images.every((img) => img.complete)) {
-      requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
-    } else {
-      requestAnimationFrame(check);
-    }
-  }
-  check();
-}))`;
-
+/** Navigation to the page until its cards and photos are in and a frame has been drawn. */
 async function entryTime(page: Page, photos: number): Promise<number> {
-  const ms = await page.evaluate<number>(`${ENTRY_TIME}([${LOCATIONS}, ${photos}])`);
+  const ms = await page.evaluate(
+    ([n, p]) => (window as unknown as ProbeWindow).savedLocationsProbes.entryTime(n, p),
+    [LOCATIONS, photos] as const,
+  );
   if (Number.isNaN(ms)) throw new Error(`saved locations did not show ${LOCATIONS} locations`);
   return ms;
 }
@@ -207,7 +159,7 @@ async function entryTime(page: Page, photos: number): Promise<number> {
 async function leave(page: Page): Promise<void> {
   await go(page, '/measurement-result');
   await page.locator('ion-router-outlet saved-locations').waitFor({ state: 'detached' });
-  await page.waitForTimeout(1000);
+  await settledOn(page, 'measurement-result');
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -244,11 +196,15 @@ export async function runSavedLocationsBench(): Promise<void> {
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript({
+      content: await pageScript('bench/in-page/saved-locations-probes.ts'),
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`http://127.0.0.1:${port}/`);
     await shown(page, 'page-landing-page').locator('.new-installation').waitFor();
-    await page.waitForTimeout(1500);
+    // The start-up's input blocker is gone before the landing page comes; its entrance runs.
+    await settledOn(page, 'page-landing-page');
 
     for (let i = 0; i < LOCATIONS; i++) await saveLocation(page, FIRST_KEY + i * 60_000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

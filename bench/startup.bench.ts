@@ -12,6 +12,7 @@ const APP_DIST = 'dist/app/browser';
 /** The bare app of the same stack; under dist/, so git ignores it. */
 const BARE_ROOT = 'dist/bench-bare';
 const BARE_DIST = `${BARE_ROOT}/out/browser`;
+const BARE_MAIN = 'bench/bare-app/main.ts';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 
@@ -105,42 +106,20 @@ function ngBuild(overrides: string[]): void {
   }
 }
 
-const BARE_MAIN = `import { Component, NgModule, provideZoneChangeDetection } from '@angular/core';
-import { BrowserModule, platformBrowser } from '@angular/platform-browser';
-import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-
-@Component({ selector: 'app-root', template: '', standalone: false })
-export class AppComponent {}
-
-@NgModule({
-  declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'ios' }), RouterModule.forRoot([])],
-  providers: [provideZoneChangeDetection()],
-  bootstrap: [AppComponent],
-})
-export class AppModule {}
-
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.error(err));
-`;
-
 /**
  * Builds the bare app with the app's own demo configuration: only the entry point, its
  * tsconfig and the output folder are overridden, so every other builder option is the same.
  */
 function buildBare(): void {
   rmSync(BARE_ROOT, { recursive: true, force: true });
-  mkdirSync(join(BARE_ROOT, 'src'), { recursive: true });
-  writeFileSync(join(BARE_ROOT, 'src/main.ts'), BARE_MAIN);
+  mkdirSync(BARE_ROOT, { recursive: true });
   writeFileSync(
     join(BARE_ROOT, 'tsconfig.json'),
     JSON.stringify(
       {
         extends: '../../tsconfig.json',
         compilerOptions: { outDir: './out-tsc', types: [] },
-        files: ['src/main.ts', '../../src/zone-flags.ts'],
+        files: [`../../${BARE_MAIN}`, '../../src/zone-flags.ts'],
       },
       null,
       2,
@@ -148,7 +127,7 @@ function buildBare(): void {
   );
   ngBuild([
     '--browser',
-    `${BARE_ROOT}/src/main.ts`,
+    BARE_MAIN,
     '--ts-config',
     `${BARE_ROOT}/tsconfig.json`,
     '--output-path',

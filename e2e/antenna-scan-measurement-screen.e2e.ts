@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { type DemoEnvironment, startDemoEnvironment } from '../sim/demo';
 import { openRoute, pairByHand, runUntil, runUntilVisible, shown, watchProblems } from './walk';
+import { matchesBaseline } from './baseline';
 
 // The event-driven antenna scan on the demo, entered straight after pairing an mmWave receiver
 // (the tower and start-the-test steps come later): the sweep in percent, optimizing, the
@@ -52,7 +53,7 @@ test.describe('the event-driven antenna scan', () => {
     );
     await expect(scan.locator('.animation-title')).toHaveText('Scanning');
     await expect(scan.locator('.progress-label')).toHaveText('Scan progress');
-    await expect(page).toHaveScreenshot('scan-mid-sweep.png', { maxDiffPixels: 400 });
+    await matchesBaseline(page, 'scan-mid-sweep.png', { maxDiffPixels: 400 });
     expect(seen.every((p, i) => i === 0 || p > seen[i - 1])).toBe(true);
 
     await runUntil(

@@ -1,21 +1,16 @@
 import { expect, test, type CDPSession } from '@playwright/test';
-import { build } from 'esbuild';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumForRun } from './chromium';
+import { RX, SERVICE, TX } from './in-page/ble-receiver';
+import { pageScript } from './in-page/page-script';
 
 // Drives the plugin-based Bluetooth LE central (Web Bluetooth in Chromium) against Chromium's
-// emulated peripheral. The page is built here from the app's own file, so nothing test-only
-// reaches the app's bundle. Chromium cannot push notifications from an emulated peripheral,
-// so answers are covered by the simulator-backed tests; this checks chooser, connect,
-// discovery, subscribe, write, connected devices, drop and disconnect.
+// emulated peripheral. The page's script is bundled here from the app's own file, so nothing
+// test-only reaches the app's bundle. Chromium cannot push notifications from an emulated
+// peripheral, so answers are covered by the simulator-backed tests; this checks chooser,
+// connect, discovery, subscribe, write, connected devices, drop and disconnect.
 
-const SERVICE = '30839ac4-7d7e-415c-9a42-167340cf233c';
-const TX = '2734594a-a8e7-4b1a-a6b1-cd5243059ac7';
-const RX = '6604c4b2-892b-43be-b69c-5d13f2195377';
 const CCCD = '00002902-0000-1000-8000-00805f9b34fb';
 const ADDRESS = '0A:BB:CC:DD:EE:FF';
 const NAME = 'Qelto-EE-FF';
@@ -29,73 +24,23 @@ test.use({
   },
 });
 
-const HARNESS = `
-import { WebBluetooth } from ${JSON.stringify(resolve('src/app/platform/bluetooth/web-bluetooth.ts'))};
-const central = new WebBluetooth();
-const out = {};
-const drops = [];
-let deviceId = '';
-const failed = (e) => 'error: ' + (e && e.message);
-const show = () => { document.getElementById('out').textContent = JSON.stringify(out); };
-document.getElementById('link').addEventListener('click', async () => {
-  try {
-    await central.initialize();
-    out.discovery = central.discovery;
-    out.scan = await central.requestLEScan('Qelto', () => undefined).then(() => 'ok', failed);
-    const picked = await central.requestDevice('Qelto', [${JSON.stringify(SERVICE)}]);
-    deviceId = picked.deviceId;
-    out.picked = picked.name;
-    await central.connect(deviceId, (id) => drops.push(id), 10000);
-    out.mtu = await central.getMtu(deviceId).then(String, failed);
-    out.bonded = await central.isBonded(deviceId).then(String, failed);
-    await central.startNotifications(deviceId, ${JSON.stringify(SERVICE.toUpperCase())}, ${JSON.stringify(TX.toUpperCase())}, () => undefined);
-    await central.writeWithoutResponse(deviceId, ${JSON.stringify(SERVICE)}, ${JSON.stringify(RX)}, new Uint8Array([0, 3, 1, 2, 3]), 5000);
-    await central.writeWithoutResponse(deviceId, ${JSON.stringify(SERVICE)}, ${JSON.stringify(RX)}, new Uint8Array([9, 8]), 5000);
-    out.connected = (await central.getConnectedDevices([${JSON.stringify(SERVICE)}])).map((d) => d.name);
-    out.linked = true;
-  } catch (e) {
-    out.error = failed(e);
-  }
-  show();
-});
-document.getElementById('drops').addEventListener('click', async () => {
-  out.drops = drops.length;
-  out.connectedAfterDrop = (await central.getConnectedDevices([])).length;
-  out.reconnect = await central.connect(deviceId, (id) => drops.push(id), 10000).then(() => 'ok', failed);
-  out.disconnect = await central.disconnect(deviceId).then(() => 'ok', failed);
-  out.connectedAfterDisconnect = (await central.getConnectedDevices([])).length;
-  show();
-});
-`;
-
 let server: Server;
 let base = '';
-let dir = '';
+
+const PAGE =
+  '<!doctype html><button id="link">Link</button><button id="drops">Drops</button>' +
+  '<pre id="out"></pre>';
+
+let bundle = '';
 
 test.beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'ble-e2e-'));
-  writeFileSync(join(dir, 'harness.ts'), HARNESS);
-  await build({
-    entryPoints: [join(dir, 'harness.ts')],
-    bundle: true,
-    format: 'esm',
-    outfile: join(dir, 'harness.js'),
-    tsconfig: resolve('tsconfig.app.json'),
-    logLevel: 'silent',
-  });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><button id="link">Link</button><button id="drops">Drops</button>' +
-      '<pre id="out"></pre><script type="module" src="harness.js"></script>',
-  );
+  bundle = await pageScript('e2e/in-page/bluetooth-harness.ts', 'tsconfig.app.json');
   server = createServer((req, res) => {
-    const file = req.url === '/' ? 'index.html' : (req.url ?? '').replace(/^\/+/, '');
-    if (!['index.html', 'harness.js'].includes(file)) {
+    if (req.url !== '/') {
       res.writeHead(404).end();
       return;
     }
-    const type = file.endsWith('.js') ? 'text/javascript' : 'text/html';
-    res.writeHead(200, { 'Content-Type': type }).end(readFileSync(join(dir, file)));
+    res.writeHead(200, { 'Content-Type': 'text/html' }).end(PAGE);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -103,7 +48,6 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await new Promise<void>((done) => server.close(() => done()));
-  rmSync(dir, { recursive: true, force: true });
 });
 
 interface PeripheralLog {
@@ -187,6 +131,7 @@ test('the plugin-based central links to a receiver through the browser chooser',
     });
   });
 
+  await page.addInitScript({ content: bundle });
   await page.goto(base);
   await page.click('#link');
   const out = page.locator('#out');

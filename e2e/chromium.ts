@@ -181,7 +181,7 @@ export async function chromiumForRun(
 
 /**
  * The browser that drew the screenshot baselines. Another build draws text a pixel apart, so
- * with it a test skips only the pixel comparison.
+ * pixels are compared on this one only (`e2e/baseline.ts`).
  */
 export const BASELINE_BROWSER = 'Chromium 153.0.8010.0';
 

@@ -14,6 +14,7 @@ import {
   watchProblems,
   writeClipboard,
 } from './walk';
+import { matchesBaseline } from './baseline';
 
 // From manual entry through the hardware installation guide to the pair page and on to the
 // connecting screen, one walk per receiver of the demo. Page time runs on Playwright's clock.
@@ -89,13 +90,13 @@ for (const { scenario, pictures } of WALKS) {
     if (pictures) {
       await walkGuide(page, pictures, async () => {
         expect(await carouselDefined()).toBe(true);
-        if (scenario === 'plain') await expect(page).toHaveScreenshot('guide-first-slide.png');
+        if (scenario === 'plain') await matchesBaseline(page, 'guide-first-slide.png');
       });
     }
 
     const pair = await expectPairPage(page, r.fields.pin, 'before the pair page');
     if (!pictures) await expect(page.locator('hardware-installation-guide')).toHaveCount(0);
-    if (scenario === 'plain') await expect(page).toHaveScreenshot('pair-page.png');
+    if (scenario === 'plain') await matchesBaseline(page, 'pair-page.png');
 
     await tap(page, pair.locator('kv-button.next'));
     await runUntilUrl(page, /\/receiver-connecting-screen\?showPairing=true/);

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { BASELINE_BROWSER, chromiumForRun } from './chromium';
 import { type GalleryServer, serveGallery } from './gallery-server';
+import { matchesBaseline, skipUnlessBaselineBrowser } from './baseline';
 
 let gallery: GalleryServer | undefined;
 let galleryUrl = '';
@@ -45,21 +45,13 @@ test.describe('kit gallery', () => {
   test.beforeEach(async ({ page }) => openGallery(page));
 
   test('each section matches its baseline', async ({ page }) => {
-    const { version } = await chromiumForRun();
-    const compare = version === BASELINE_BROWSER;
-    if (!compare) {
-      test.info().annotations.push({
-        type: 'no pixel comparison',
-        description: `baselines are from ${BASELINE_BROWSER}, this is ${version}`,
-      });
-    }
+    await skipUnlessBaselineBrowser();
     const spinners = page.locator('[spinner-animation]');
     for (const section of ['headers', 'buttons', 'lists', 'choices', 'inputs', 'texts', 'tables']) {
       const locator = page.locator(`#${section}`);
       await locator.scrollIntoViewIfNeeded();
       const options = { animations: 'disabled' as const, caret: 'hide' as const, mask: [spinners] };
-      if (compare) await expect(locator).toHaveScreenshot(`${section}.png`, options);
-      else await locator.screenshot(options);
+      await matchesBaseline(locator, `${section}.png`, options);
     }
   });
 

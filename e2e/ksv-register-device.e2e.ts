@@ -2,6 +2,7 @@ import { type BrowserContext, type Locator, type Page, expect, test } from '@pla
 
 import { type DemoEnvironment, type DemoReceiver, startDemoEnvironment } from '../sim/demo';
 import { typeLabelOverLanding } from './walk';
+import { matchesBaseline } from './baseline';
 
 // The registration with the device-management server, reached the installer's way: manual
 // entry, the guide, pairing, the position and the subscriber id. Each walk starts its own
@@ -160,7 +161,7 @@ test('the best case: registered, unblocked, the id and the cell list written, th
     );
     await expect(registration.locator('.timer-value')).toHaveText('1:59');
     await expect(registration.locator('.timer-label')).toHaveText('Remaining');
-    await expect(page).toHaveScreenshot('registration-activating.png');
+    await matchesBaseline(page, 'registration-activating.png');
 
     await server.release('rest/auth/login');
     let idWrittenAt = 0;
@@ -185,7 +186,7 @@ test('the best case: registered, unblocked, the id and the cell list written, th
       'Taking a little more time than expected.',
     );
     await expect(registration.locator('.timer-value')).toHaveText(/^11:\d\d$/);
-    await expect(page).toHaveScreenshot('registration-long-wait.png', {
+    await matchesBaseline(page, 'registration-long-wait.png', {
       // Both move with page time, which the walk's steps leave a little uneven.
       mask: [registration.locator('.timer-value'), registration.locator('[kyvelview-animation]')],
     });
@@ -307,7 +308,7 @@ for (const walk of REFUSALS) {
       await expect(top.locator('.action-sheet-title')).toHaveText(walk.title);
       if (walk.desc) await expect(top.locator('.action-sheet-desc')).toContainText(walk.desc);
       // The sheet's own entrance must stay as it ended.
-      await expect(page).toHaveScreenshot(walk.picture, {
+      await matchesBaseline(page, walk.picture, {
         animations: 'allow',
         // The sheet covers the countdown; the animation's frame moves with page time.
         mask: [page.locator('[kyvelview-animation]')],

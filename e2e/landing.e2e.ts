@@ -10,6 +10,7 @@ import {
   tap,
   watchProblems,
 } from './walk';
+import { matchesBaseline } from './baseline';
 
 // The installer's first steps on the demo: the landing page in both layouts, get-started with
 // the terms page, and the way to the scan page, first time and after a reload. Page time runs
@@ -39,7 +40,7 @@ test('first start: landing, get-started and its terms page, Agree to the scan pa
   await expect(landing.locator('.landing-logo')).toHaveCount(0);
   await expect(landing.locator('.co-brand')).toHaveCount(0);
   await expect(page.locator('.splash-block.splash-show')).toBeVisible();
-  await expect(page).toHaveScreenshot('landing-first-entry.png');
+  await matchesBaseline(page, 'landing-first-entry.png');
 
   await tap(page, landing.locator('.new-installation'));
   const getStarted = shown(page, 'page-get-started');
@@ -48,7 +49,7 @@ test('first start: landing, get-started and its terms page, Agree to the scan pa
   await expect(getStarted.locator('.headline')).toHaveText('Before we begin');
   // The splash went when the landing page was left.
   await expect(page.locator('.splash-block.splash-hide')).toBeAttached();
-  await expect(page).toHaveScreenshot('get-started.png');
+  await matchesBaseline(page, 'get-started.png');
 
   await tap(page, getStarted.locator('.terms-text .link'));
   const terms = shown(page, 'qelto-wifi-terms-of-service');
@@ -56,7 +57,7 @@ test('first start: landing, get-started and its terms page, Agree to the scan pa
   await expect(terms.locator('kv-header')).toContainText('Terms of Service');
   await expect(terms.locator('.eula h2')).not.toHaveCount(0);
   await page.clock.runFor(500);
-  await expect(page).toHaveScreenshot('terms-of-service.png');
+  await matchesBaseline(page, 'terms-of-service.png');
 
   await tap(page, terms.locator('kv-header .kv-header-start'));
   await runUntilVisible(page, getStarted);
@@ -83,7 +84,7 @@ test('back on the landing page: the later layout; once agreed, both buttons go t
   await expect(
     landing.locator('.landing-page-landing-animation .splash-animation'),
   ).toHaveAttribute('style', /transform: scale\(\d+(\.\d+)?\)/);
-  await expect(page).toHaveScreenshot('landing-later-entry.png');
+  await matchesBaseline(page, 'landing-later-entry.png');
 
   await tap(page, landing.locator('.new-installation'));
   await runUntilVisible(page, shown(page, 'page-get-started'));

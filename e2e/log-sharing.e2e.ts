@@ -27,6 +27,7 @@ import {
   tapReady,
   watchProblems,
 } from './walk';
+import { matchesBaseline } from './baseline';
 
 // Sharing the app's logs from the help page on the demo: the archive the browser downloads is
 // read back by a ZIP reader of its own, and after the furthest walks nothing secret is in it.
@@ -99,10 +100,10 @@ test.describe('on the landing page', () => {
     await expect(helpPage(page).locator('kv-list')).toHaveCount(1);
     await expect(helpPage(page).locator('.headline')).toHaveText('We’re here to help');
     await pauseClock(page);
-    await expect(page).toHaveScreenshot('help-page.png');
+    await matchesBaseline(page, 'help-page.png');
 
     await openLogsSheet(page);
-    await expect(page).toHaveScreenshot('logs-option-sheet.png', { animations: 'allow' });
+    await matchesBaseline(page, 'logs-option-sheet.png', { animations: 'allow' });
     const downloaded = page.waitForEvent('download');
     await pressSheet(page, 'Share');
     const download = await downloaded;
@@ -139,7 +140,7 @@ test.describe('on the landing page', () => {
     await pressSheet(page, 'Clear logs');
     await runUntilSheet(page, 'Are you sure you want to delete the app logs?');
     await expect(actionSheet(page).locator('kv-button')).toHaveText(['Cancel', 'Confirm']);
-    await expect(page).toHaveScreenshot('clear-logs-sheet.png', { animations: 'allow' });
+    await matchesBaseline(page, 'clear-logs-sheet.png', { animations: 'allow' });
     await pressSheet(page, 'Confirm');
     await expectHelpPageIdle(page);
 

@@ -2,6 +2,7 @@ import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { type DemoEnvironment, startDemoEnvironment } from '../sim/demo';
 import { openRoute, runUntilVisible, shown, startApp, tap, watchProblems } from './walk';
+import { matchesBaseline } from './baseline';
 
 // The pages after pairing and around it, in their text variants, each opened over the landing
 // page; a receiver identity, where one matters, is typed on manual entry first. Page time runs
@@ -46,7 +47,7 @@ async function open(page: Page, url: string, element: string): Promise<Locator> 
 async function picture(page: Page, name: string, mask: Locator[] = []): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 100);
-  await expect(page).toHaveScreenshot(name, { mask });
+  await matchesBaseline(page, name, { mask });
 }
 
 /** Pictures the settings alert the page shows, then closes it with Cancel. */

@@ -27,6 +27,7 @@ import {
   tap,
   toScanPage,
 } from './walk';
+import { matchesBaseline } from './baseline';
 
 // Pairing on the demo, from the identification road on: the label read by the fake camera, the
 // pair page's Next, the connecting screen over the receiver's simulator, and where the installer
@@ -152,12 +153,12 @@ async function expectPaired(page: Page, description?: string, limitMs = 30_000):
 
 /** Pictures the page as it stands, on paused page time; a sheet's entrance is kept as it ended. */
 async function picture(page: Page, name: string): Promise<void> {
-  await expect(page).toHaveScreenshot(name, { animations: 'allow' });
+  await matchesBaseline(page, name, { animations: 'allow' });
 }
 
 /** Pictures a sheet over the connecting screen, whose animation ran on while the sheet came in. */
 async function sheetPicture(page: Page, name: string): Promise<void> {
-  await expect(page).toHaveScreenshot(name, {
+  await matchesBaseline(page, name, {
     animations: 'allow',
     mask: [shown(page, 'page-receiver-connecting-screen').locator('[kyvelview-animation]')],
   });

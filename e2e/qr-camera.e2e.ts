@@ -1,16 +1,17 @@
 import { chromium, expect, test, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { writeQrImages } from '../sim/qr/qr-images';
 import { chromiumArgs, chromiumForRun } from './chromium';
+import { pageScript } from './in-page/page-script';
+import type { ProbeAnswer, ScanProbe } from './in-page/scan-probe';
 
 /*
  * The web road of the barcode scanner against Chromium's fake camera playing the simulator's
- * videos: the real scanner kind, bundled for the page from the sources (no page of the app
- * scans yet), its decoder served the way the app serves it.
+ * videos: the real scanner kind, bundled for the page from the sources, its decoder served the
+ * way the app serves it.
  */
 const browser = await chromiumForRun();
 const images = await writeQrImages(mkdtempSync(join(tmpdir(), 'qr-camera-')));
@@ -20,68 +21,10 @@ const wasm = readFileSync(
   createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'),
 );
 
-const HARNESS = `
-import '@angular/compiler';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { createApplication } from '@angular/platform-browser';
-import { BARCODE_SCANNER } from ${JSON.stringify(resolve('src/app/platform/barcode-scanner/barcode-scanner.ts'))};
-
-const ready = createApplication({ providers: [provideZonelessChangeDetection()] }).then((app) =>
-  app.injector.get(BARCODE_SCANNER),
-);
-
-window.scanProbe = async (limitMs) => {
-  const scanner = await ready;
-  const out = { seen: [], text: null };
-  out.permission = await scanner.checkPermissions();
-  out.request = await scanner.requestPermissions();
-  await scanner.addBarcodesScannedListener((event) => {
-    for (const b of event.barcodes) {
-      if (out.seen[out.seen.length - 1] !== b.valueType) out.seen.push(b.valueType);
-      if (b.valueType === 'TEXT' && out.text === null) out.text = b.displayValue;
-    }
-  });
-  const started = performance.now();
-  await scanner.startScan();
-  out.videoUnderPage = !!document.querySelector('body > video.barcode-scanner-video');
-  out.torch = await scanner.isTorchAvailable();
-  await scanner.setZoomRatio(2.5);
-  while (out.text === null && performance.now() - started < limitMs) {
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  out.ms = Math.round(performance.now() - started);
-  await scanner.stopScan();
-  out.videoAfterStop = !!document.querySelector('video.barcode-scanner-video');
-  return out;
-};
-`;
-
-interface ProbeAnswer {
-  seen: string[];
-  text: string | null;
-  permission: string;
-  request: string;
-  videoUnderPage: boolean;
-  torch: boolean;
-  ms: number;
-  videoAfterStop: boolean;
-}
-
 let bundle = '';
 
 test.beforeAll(async () => {
-  const root = resolve('.');
-  const out = await build({
-    stdin: { contents: HARNESS, resolveDir: root, loader: 'ts', sourcefile: 'harness.ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: join(root, 'tsconfig.json'),
-    logLevel: 'silent',
-  });
-  bundle = out.outputFiles[0].text;
+  bundle = await pageScript('e2e/in-page/scan-probe.ts');
 });
 
 /** The probe page on a loopback origin (a secure context), with the decoder beside it. */
@@ -93,17 +36,18 @@ async function probe(page: Page): Promise<ProbeAnswer> {
     } else if (url.pathname === '/probe/') {
       await route.fulfill({
         contentType: 'text/html',
-        body: `<!doctype html><html><body><script>${bundle.replace(/<\/script/g, '<\\/script')}</script></body></html>`,
+        body: '<!doctype html><html><body></body></html>',
       });
     } else {
       await route.fulfill({ status: 404, body: '' });
     }
   });
+  await page.addInitScript({ content: bundle });
   await page.goto('http://localhost/probe/');
+  // The camera's frames and their decoding take real time: a real-time bound, a wide one.
   return page.evaluate(
-    (ms) =>
-      (window as unknown as { scanProbe: (ms: number) => Promise<ProbeAnswer> }).scanProbe(ms),
-    8_000,
+    (ms) => (window as unknown as { scanProbe: ScanProbe }).scanProbe(ms),
+    30_000,
   );
 }
 

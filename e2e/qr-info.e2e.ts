@@ -24,6 +24,7 @@ import {
   walkGuide,
   watchProblems,
 } from './walk';
+import { matchesBaseline } from './baseline';
 
 // The QR info page on the demo, opened by an in-app navigation (a reload starts a fresh app)
 // once the receiver is identified: Save downloads the code as a JPEG, read back here by the
@@ -109,7 +110,7 @@ test('plain receiver: the scanned label saved as a code, and emptied by a new se
     async (page, r) => {
       await identify(page, r, { pictures: '5_g_58_c' });
       await openQrInfo(page);
-      await expect(page).toHaveScreenshot('qr-info.png', {
+      await matchesBaseline(page, 'qr-info.png', {
         mask: [qrInfo(page).locator('kv-qr-card canvas')],
       });
       const [text] = await saveAndRead(page);

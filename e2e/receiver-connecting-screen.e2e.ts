@@ -2,6 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { type DemoEnvironment, startDemoEnvironment } from '../sim/demo';
 import { actionSheet, pairByHand, runUntilVisible, shown, watchProblems } from './walk';
+import { matchesBaseline } from './baseline';
 
 // The connecting screen on the demo, reached by typing a simulated receiver's label by hand:
 // its "Pairing" screen, the configuration-error and retry sheets, and where it leaves to. Each
@@ -60,7 +61,7 @@ test.describe('the connecting screen', () => {
     await expect(screen.locator('.animation-title')).toHaveText('Pairing');
     await expect(screen.locator('.fullScreenAnimationTimer')).toHaveCount(0);
     // The animation's frame depends on how far page time ran while waiting: masked.
-    await expect(page).toHaveScreenshot('connecting-pairing.png', {
+    await matchesBaseline(page, 'connecting-pairing.png', {
       mask: [screen.locator('[kyvelview-animation]')],
     });
     receiver.setFaults({ answerDelayMs: 0 });

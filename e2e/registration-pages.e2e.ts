@@ -2,6 +2,7 @@ import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { type DemoEnvironment, startDemoEnvironment } from '../sim/demo';
 import { SERVER_POSITION, openRoute, runUntilVisible, shown, tap, watchProblems } from './walk';
+import { matchesBaseline } from './baseline';
 
 // The pages around the registration: share location, subscriber id, location cannot be
 // retrieved and connection required, each as it opens, and the fix road from the
@@ -54,7 +55,7 @@ for (const [url, element, picture] of PAGES) {
     const target = await open(page, `/${url}`, element);
     await expect(target.locator('kv-button')).toHaveCount(1);
     await page.clock.pauseAt(Date.now() + 60_000);
-    await expect(page).toHaveScreenshot(picture);
+    await matchesBaseline(page, picture);
     expect(problems).toEqual([]);
   });
 }
@@ -69,7 +70,7 @@ test('the subscriber id refuses an empty field', async ({ page }) => {
   );
   await expect(subscriberId.locator('kv-inputbox input')).toHaveValue('');
   await expect(page).toHaveURL(/\/receiver-subscriber-id$/);
-  await expect(page).toHaveScreenshot('subscriber-id-empty.png');
+  await matchesBaseline(page, 'subscriber-id-empty.png');
   expect(problems).toEqual([]);
 });
 

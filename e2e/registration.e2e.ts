@@ -30,6 +30,7 @@ import {
   tapReady,
   tapSheet,
 } from './walk';
+import { matchesBaseline } from './baseline';
 
 // The registration road on the demo: from pairing through the position, the subscriber id and
 // the registration with the device-management server to the tower step, and every way it is
@@ -189,7 +190,7 @@ function serverCellList(env: DemoEnvironment) {
  * below the fold.
  */
 async function picture(page: Page, name: string): Promise<void> {
-  await expect(page).toHaveScreenshot(name, {
+  await matchesBaseline(page, name, {
     // Hidden, not masked: a mask would be drawn over the sheet.
     stylePath: join(import.meta.dirname, 'registration-steady.css'),
     animations: 'allow',

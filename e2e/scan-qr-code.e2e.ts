@@ -15,6 +15,7 @@ import {
   tap,
   withCamera,
 } from './walk';
+import { matchesBaseline } from './baseline';
 
 // The scan page and manual entry on the demo, each test with a browser of its own, since the
 // fake camera's video is a launch flag. Page time runs on Playwright's clock only.
@@ -58,7 +59,7 @@ test('scan page, the overlay over the camera picture, manual entry with its mess
     const scan = await openScanPage(page);
     await expect(scan.locator('kv-header')).toHaveAttribute('iconstart', 'back');
     await expect(scan.locator('.headline')).toHaveText('Scan the QR code');
-    await expect(page).toHaveScreenshot('scan-page.png');
+    await matchesBaseline(page, 'scan-page.png');
 
     await tap(page, scan.locator('.scan-code'));
     const overlay = page.locator('ion-modal.barcode-scanning-modal');
@@ -70,7 +71,7 @@ test('scan page, the overlay over the camera picture, manual entry with its mess
     await expect(page.locator('html')).toHaveClass(/barcode-scanning-active/);
     await expect(page).toHaveURL(/\/scan-qr-code/);
     // The camera plays one still picture of a code, so the view behind the overlay holds still.
-    await expect(page).toHaveScreenshot('scan-overlay.png', { maxDiffPixelRatio: 0.01 });
+    await matchesBaseline(page, 'scan-overlay.png', { maxDiffPixelRatio: 0.01 });
 
     await tap(page, overlay.locator('kv-icon-button').first());
     const manual = shown(page, 'receiver-qr-enter-manually');
@@ -85,7 +86,7 @@ test('scan page, the overlay over the camera picture, manual entry with its mess
       'Enter a valid MAC address',
       'Enter a valid PIN',
     ]);
-    await expect(page).toHaveScreenshot('manual-entry-messages.png');
+    await matchesBaseline(page, 'manual-entry-messages.png');
   });
 });
 

@@ -1,85 +1,31 @@
 import { expect, test } from '@playwright/test';
-import { build } from 'esbuild';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type {
+  ScreenshotHarness,
+  ScreenshotHarnessAnswer,
+  ScreenshotOperation,
+} from './in-page/screenshot-harness';
+import { pageScript } from './in-page/page-script';
 
-/*
- * The real ScreenshotService and its web capture, bundled for the page straight from the
- * sources: no page of the app uses the service yet, and test-only code must stay out of the
- * app's bundle. Only the logger and the native dialogs are stand-ins; the page's
- * `screenshotHarness` reports what the service published and which alerts it raised.
- */
-const HARNESS = `
-import '@angular/compiler';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { createApplication } from '@angular/platform-browser';
-import { AppEvent } from './src/app/config/enums';
-import { EventBus } from './src/app/core/event-bus/event-bus';
-import { Logger } from './src/app/core/logger/logger';
-import { DIALOGS } from './src/app/platform/dialogs/dialogs';
-import { SCREENSHOT } from './src/app/platform/screenshot/screenshot';
-import { WebScreenshot } from './src/app/platform/screenshot/web-screenshot';
-import { ScreenshotService } from './src/app/alignment/screenshot/screenshot.service';
+// The screenshot service and its web capture against a page element, the service bundled for
+// the page from the sources so that test-only code stays out of the app's bundle.
 
-const published = [];
-const alerts = [];
-const quiet = () => undefined;
-const ready = createApplication({
-  providers: [
-    provideZonelessChangeDetection(),
-    { provide: Logger, useValue: { info: quiet, warn: quiet, error: quiet, debug: quiet } },
-    { provide: DIALOGS, useValue: {
-      alert: (o) => { alerts.push(o.title); return new Promise(quiet); },
-      confirm: () => new Promise(quiet),
-    } },
-    { provide: SCREENSHOT, useExisting: WebScreenshot },
-  ],
-}).then((app) => {
-  const events = app.injector.get(EventBus);
-  for (const name of [AppEvent.TRIGGER_SHARE_IMAGE, AppEvent.TRIGGER_SAVE_IMAGE]) {
-    events.subscribe(name, (data) => published.push({ name, data }));
-  }
-  return app.injector.get(ScreenshotService);
-});
-
-window.screenshotHarness = async (operation, id) => {
-  const service = await ready;
-  published.length = 0;
-  alerts.length = 0;
-  const result = await service[operation](id);
-  return { result, published: [...published], alerts: [...alerts] };
-};
-`;
-
-interface HarnessAnswer {
-  result: boolean;
-  published: { name: string; data: string }[];
-  alerts: string[];
-}
-
-const PAGE = `<!doctype html>
-<html><body style="margin:0;background:#888">
-  <div id="installation-report" style="width:300px;height:200px;display:flex;font:16px sans-serif">
-    <div style="width:150px;height:200px;background:rgb(255,0,0)">Report</div>
-    <div style="width:150px;height:200px;background:rgb(0,0,255);color:#fff">Cells</div>
-  </div>
-  <button>Share the report</button>
-</body></html>`;
+const PAGE_URL = 'http://localhost/screenshot/';
+const PAGE = readFileSync(
+  fileURLToPath(new URL('in-page/screenshot-page.html', import.meta.url)),
+  'utf8',
+);
 
 let bundle = '';
 
 test.beforeAll(async () => {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const out = await build({
-    stdin: { contents: HARNESS, resolveDir: root, loader: 'ts', sourcefile: 'harness.ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: `${root}tsconfig.json`,
-    logLevel: 'silent',
-  });
-  bundle = out.outputFiles[0].text;
+  bundle = await pageScript('e2e/in-page/screenshot-harness.ts');
+});
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript({ content: bundle });
+  await page.route(PAGE_URL, (route) => route.fulfill({ contentType: 'text/html', body: PAGE }));
 });
 
 /** Width and height from the first start-of-frame segment of a baseline or progressive JPEG. */
@@ -99,16 +45,15 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 
 async function run(
   page: import('@playwright/test').Page,
-  operation: 'screenshotAndShare' | 'screenshotAndSaveToGallery',
+  operation: ScreenshotOperation,
   id: string,
-): Promise<HarnessAnswer> {
-  await page.setContent(PAGE);
-  await page.addScriptTag({ content: bundle });
+): Promise<ScreenshotHarnessAnswer> {
+  await page.goto(PAGE_URL);
   return page.evaluate(
     ([op, elementId]) =>
       (
         window as unknown as {
-          screenshotHarness: (o: string, i: string) => Promise<HarnessAnswer>;
+          screenshotHarness: ScreenshotHarness;
         }
       ).screenshotHarness(op, elementId),
     [operation, id] as const,

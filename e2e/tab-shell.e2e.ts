@@ -9,6 +9,7 @@ import {
   startApp,
   watchProblems,
 } from './walk';
+import { matchesBaseline } from './baseline';
 
 // The installer's tab shell in the real layout: each tab as the root, the active tab marked in
 // the primary colour, and the bar sized to its labels.
@@ -69,7 +70,7 @@ for (const [root, active, other, element] of [
       if (active === HOME) {
         await expect(page.locator('ion-tab-bar')).toHaveClass(/hideBottomTabs/);
         // The spinner turns on: masked, so the picture holds still.
-        await expect(page).toHaveScreenshot(`tab-shell-${active}.png`, {
+        await matchesBaseline(page, `tab-shell-${active}.png`, {
           mask: [page.locator('[spinner-animation]')],
         });
         expect(problems).toEqual([]);
@@ -90,7 +91,7 @@ for (const [root, active, other, element] of [
       expect(sizes.minHeight).toBe(`${sizes.label + 38}px`);
       expect(sizes.bar).toBeGreaterThanOrEqual(sizes.label + 38);
 
-      await expect(page).toHaveScreenshot(`tab-shell-${active}.png`);
+      await matchesBaseline(page, `tab-shell-${active}.png`);
       expect(problems).toEqual([]);
     } finally {
       await env.stop();

@@ -15,7 +15,7 @@ import {
   type ErrorLabels,
   RECEIVER_ERROR_SCREEN_PAGE,
   receiverErrorLabels,
-} from '../../onboarding/receiver-error-screen/receiver-error-labels';
+} from '../../onboarding/receiver-error-labels/receiver-error-labels';
 
 export const FIND_TOWER_ROUTE = 'find-cell-tower-location';
 export const ENTER_TOWER_ROUTE = 'cell-coordinates-enter-manually';

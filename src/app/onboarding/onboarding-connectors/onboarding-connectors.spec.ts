@@ -451,7 +451,10 @@ describe('loginToSSO with the scripted browser tab', () => {
   }
 
   async function until(test: () => boolean): Promise<void> {
-    for (let i = 0; i < 5000 && !test(); i++) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; !test(); i++) {
+      if (i >= 5000) throw new Error(`still not so after 5000 turns: ${String(test)}`);
+      await new Promise((r) => setTimeout(r, 0));
+    }
   }
 
   /** Plays the sign-in: the connection check is dismissed, then the page redirects with a code. */

@@ -14,9 +14,9 @@ import {
   type ErrorLabels,
   RECEIVER_ERROR_SCREEN_PAGE,
   receiverErrorLabels,
-} from './receiver-error-labels';
+} from '../receiver-error-labels/receiver-error-labels';
 
-export { RECEIVER_ERROR_SCREEN_PAGE } from './receiver-error-labels';
+export { RECEIVER_ERROR_SCREEN_PAGE } from '../receiver-error-labels/receiver-error-labels';
 
 /**
  * The one page that says the app cannot work with the receiver over Bluetooth: Bluetooth off,
