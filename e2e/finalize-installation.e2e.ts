@@ -15,13 +15,13 @@ import {
   placePhone,
   pressSheet,
   runUntil,
-  runUntilEntered,
   runUntilUrl,
   runUntilSheet,
   runUntilVisible,
   shown,
   tapReady,
   watchProblems,
+  runUntilRealTime,
 } from './walk';
 
 // From "Save location" on the graded result to the installation report: the saved location
@@ -928,8 +928,10 @@ test.describe('the location photo on the road to the report', () => {
         const capture = shown(page, 'capture-photo');
         const take = capture.locator('.take-photo button');
         await runUntilVisible(page, take);
-        // The camera starts on the browser's own time: a loaded machine needs more steps.
-        await runUntilEntered(page, () => take.isEnabled(), 60_000);
+        // The camera starts on the browser's own time: a wait bounded by real time.
+        await runUntilRealTime(page, () => take.isEnabled(), 'the camera to start', {
+          entering: true,
+        });
         // A few of the fake camera's frames reach the video first.
         await page.clock.runFor(1000);
         if (broken) await page.evaluate(() => Object.assign(window, { breakCamera: true }));

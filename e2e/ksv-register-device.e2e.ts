@@ -2,6 +2,7 @@ import { type BrowserContext, type Locator, type Page, expect, test } from '@pla
 
 import { type DemoEnvironment, type DemoReceiver, startDemoEnvironment } from '../sim/demo';
 import { typeLabelOverLanding } from './walk';
+import { holdForWalk } from './one-clock';
 import { matchesBaseline } from './baseline';
 
 // The registration with the device-management server, reached the installer's way: manual
@@ -126,7 +127,11 @@ async function holdServer(page: Page, env: DemoEnvironment, paths: string[]) {
         await route.continue();
         return;
       }
-      held.set(path, () => route.continue());
+      const unhold = holdForWalk(request);
+      held.set(path, () => {
+        unhold();
+        return route.continue();
+      });
     },
   );
   return {

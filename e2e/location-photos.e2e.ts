@@ -23,6 +23,7 @@ import {
   tapReady,
   typeLabelOverLanding,
   watchProblems,
+  runUntilRealTime,
 } from './walk';
 
 // Saved locations and their photos, from "Save location" on the measurement result: the
@@ -198,7 +199,8 @@ test('capture: the photo is pending until Save, the card shows it; Install here 
   const capture = shown(page, 'capture-photo');
   const take = capture.locator('.take-photo button');
   await runUntilVisible(page, take);
-  await runUntilEntered(page, () => take.isEnabled());
+  // The camera starts on the browser's own time: a wait bounded by real time.
+  await runUntilRealTime(page, () => take.isEnabled(), 'the camera to start', { entering: true });
   await expect(capture.locator('#camera-preview-container #camera-preview video')).toHaveCount(1);
   // The fake camera's picture moves; let a few frames reach the video first.
   await page.clock.runFor(1000);

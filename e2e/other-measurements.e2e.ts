@@ -56,7 +56,7 @@ const answers = (sim: SimReceiver): number =>
 /**
  * Manual entry opened over the landing page and the label typed, the model first (the boxes it
  * asks for show once it is in), then Next on the pair page: fewer transitions than the road from
- * the landing page, which page time outruns on a busy machine.
+ * the landing page.
  */
 async function pairByLabel(page: Page, receiver: DemoReceiver): Promise<void> {
   await page.clock.install();

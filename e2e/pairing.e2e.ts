@@ -312,9 +312,10 @@ async function rebootAndPairAgain({ page, r }: Walk): Promise<void> {
   const receiver = r.bridge.sim.receiver;
   await runUntilUrl(page, /\/receiver-reboot$/);
   const rebooting = await runUntilLogged(page, REBOOT_ENTERED);
-  await expect.poll(() => receiver.requests.at(-1)?.resource).toBe('reboot_app.cgi');
-  await expect.poll(() => receiver.state.up, { timeout: 10_000 }).toBe(false);
-  await expect.poll(() => receiver.state.up, { timeout: 10_000 }).toBe(true);
+  expect(receiver.requests.at(-1)?.resource).toBe('reboot_app.cgi');
+  // The receiver's reboot on the clock the page shares: down at once, up 90 s later.
+  await runUntil(page, async () => !receiver.state.up);
+  await runUntil(page, async () => receiver.state.up, 100_000);
 
   // Up again, but the page asks only once its idle wait is over.
   const asked = receiver.requests.length;
@@ -465,7 +466,7 @@ test.describe('pairing that fails', () => {
         await pressSheet(page, 'Reboot');
         await runUntilUrl(page, /\/receiver-reboot$/);
         const rebooting = await runUntilLogged(page, REBOOT_ENTERED);
-        await expect.poll(() => receiver.state.up, { timeout: 10_000 }).toBe(false);
+        await runUntil(page, async () => !receiver.state.up);
 
         // The one try at 150 s waits for a receiver that is not there; the countdown decides.
         await page.clock.runFor(rebooting + 149_000 - (await pageNow(page)));
@@ -489,7 +490,7 @@ test.describe('pairing that fails', () => {
           async () => (await logTimes(page, 'Scanning stopped.')).length > scans,
         );
         expect(receiver.state.up).toBe(false);
-        await expect.poll(() => receiver.state.up, { timeout: 30_000 }).toBe(true);
+        await runUntil(page, async () => receiver.state.up, 120_000);
         await expectPaired(page, DESC_MMW);
       },
       SLOW_REBOOT,

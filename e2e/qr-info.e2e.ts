@@ -15,6 +15,7 @@ import {
   onReceiverDemo,
   openRoute,
   runUntil,
+  runUntilRealTime,
   runUntilUrl,
   runUntilVisible,
   shown,
@@ -60,16 +61,14 @@ async function openQrInfoOverLanding(page: Page): Promise<void> {
   await finishTransition(page);
   await openQrInfo(page);
   // The replaced page leaves once its transition has run out, which takes both page time and
-  // the browser's own animation time: a loaded machine needs more of the second.
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(100);
-        return stackedPages(page);
-      },
-      { timeout: 30_000 },
-    )
-    .toEqual(['PAGE-LANDING-PAGE', 'PAGE-QR-INFO']);
+  // the browser's own animation time: a wait bounded by real time.
+  const expected = ['PAGE-LANDING-PAGE', 'PAGE-QR-INFO'];
+  await runUntilRealTime(
+    page,
+    async () => JSON.stringify(await stackedPages(page)) === JSON.stringify(expected),
+    'the replaced page to leave',
+  );
+  expect(await stackedPages(page)).toEqual(expected);
 }
 
 const stackedPages = (page: Page) =>

@@ -207,20 +207,22 @@ test.describe('from pairing to the tower step', () => {
         const { page, r, env } = walk;
         const receiver = r.bridge.sim.receiver;
         expect(receiver.state.trafficBlocked).toBe(true);
+        // The id's arrival at the receiver, on the clock the page and the server share.
+        let idWrittenAt = 0;
+        receiver.onRequest((q) => {
+          if (idWrittenAt === 0 && q.data.includes('SetKsvSubscriberId'))
+            idWrittenAt = receiver.clock.now();
+        });
         await toRegistration(walk);
         const registration = registrationPage(page);
         await expect(registration.locator('.animation-title')).toHaveText(/Activat/);
         await expect(registration.locator('.timer-label')).toHaveText('Remaining');
 
-        // Page time of the id's arrival, then of the attributes request, in steps of 100 ms.
-        let idWrittenAt = 0;
-        await runUntil(page, async () => {
-          if (idWrittenAt === 0 && receiver.state.subscriberId === SUBSCRIBER_ID)
-            idWrittenAt = await pageNow(page);
-          return env.dm.requests.some((q) => q.path.includes('/kr-subscriber/'));
-        });
+        // The attributes request 3 s after the id's arrival, within one step of page time.
+        const attributes = () => env.dm.requests.find((q) => q.path.includes('/kr-subscriber/'));
+        await runUntil(page, async () => attributes() !== undefined);
         expect(idWrittenAt).toBeGreaterThan(0);
-        expect(Math.abs((await pageNow(page)) - idWrittenAt - 3000)).toBeLessThanOrEqual(200);
+        expect(Math.abs(attributes()!.at - idWrittenAt - 3000)).toBeLessThanOrEqual(100);
         await expectTowerStep(page);
 
         expect(serverLog(env)).toEqual([LOGIN, VERSIONS, `${REGISTER} 200`, `${ATTRIBUTES} 200`]);

@@ -9,11 +9,11 @@ import { repoRoot, settingsPath } from '../sim/receiver/paths';
 import {
   openRoute,
   pressSheet,
-  runUntil,
   runUntilSheet,
   runUntilVisible,
   shown,
   tapReady,
+  runUntilRealTime,
 } from './walk';
 
 // Searching what an installation leaves behind (stored values, the shared log archive, console
@@ -343,8 +343,10 @@ export async function shareFromHelp(page: Page, dir: string): Promise<ZipEntry[]
   let download: Download | undefined;
   const downloaded = page.waitForEvent('download', { timeout: 60_000 }).then((d) => (download = d));
   await pressSheet(page, 'Share');
-  // The logs are read and packed on real time; page time runs on meanwhile.
-  await runUntil(page, async () => download !== undefined, 60_000).catch(() => downloaded);
+  // The logs are read and packed on real time: a wait bounded by real time.
+  await runUntilRealTime(page, async () => download !== undefined, 'the archive', {
+    realLimitMs: 60_000,
+  });
   await downloaded;
   if (!download) throw new Error('no archive was downloaded');
   const path = join(dir, `${Date.now()}-${Math.random().toString(36).slice(2)}.zip`);

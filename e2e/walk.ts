@@ -2,9 +2,11 @@ import { type Locator, type Page, chromium, expect } from '@playwright/test';
 
 import { type DemoEnvironment, type DemoReceiver, startDemoEnvironment } from '../sim/demo';
 import { chromiumArgs, chromiumForRun } from './chromium';
+import { STEP_MS, drivenClock, oneClock } from './one-clock';
 
-// What the browser walks on the demo share: page time on Playwright's clock only, pages found
-// by their element, taps that let the tap guard and the transition run out.
+// What the browser walks on the demo share: page time on Playwright's clock, run in steps
+// with the simulators' clock (one-clock.ts), pages found by their element, taps that let the
+// tap guard and the transition run out.
 
 /** Runs in the page before the app: each breach of its Content-Security-Policy becomes an error. */
 export function reportPolicyViolations(): void {
@@ -21,6 +23,7 @@ export function reportPolicyViolations(): void {
  * server to refuse expects it.
  */
 export function watchProblems(page: Page, refusalsFrom?: string): string[] {
+  oneClock(page);
   const problems: string[] = [];
   // Chromium also writes its own console error for a breach, should the listener come late.
   page
@@ -40,14 +43,16 @@ export function watchProblems(page: Page, refusalsFrom?: string): string[] {
 
 /** The active (not hidden) instance of a page element. */
 export function shown(page: Page, element: string): Locator {
+  oneClock(page);
   return page.locator(`ion-router-outlet ${element}.ion-page:not(.ion-page-hidden)`);
 }
 
 /** Runs page time in small steps until `done` holds; no real waiting between steps. */
 async function stepUntil(page: Page, done: () => Promise<boolean>, limitMs: number) {
-  for (let ran = 0; ran <= limitMs; ran += 100) {
+  oneClock(page);
+  for (let ran = 0; ran <= limitMs; ran += STEP_MS) {
     if (await done()) return true;
-    await page.clock.runFor(100);
+    await page.clock.runFor(STEP_MS);
   }
   return false;
 }
@@ -76,11 +81,12 @@ export async function runUntilUrl(page: Page, url: RegExp, limitMs = 15_000): Pr
 }
 
 export async function tap(page: Page, locator: Locator): Promise<void> {
+  oneClock(page);
   try {
     await locator.click({ timeout: 3_000 });
   } catch (error) {
-    // On a loaded machine the target can still be in a transition that only page time ends,
-    // and page time is paused: move it on until the target takes the tap.
+    // The target can still be in a transition that only page time ends, and page time is
+    // paused: move it on until the target takes the tap.
     if (!(error instanceof Error) || error.name !== 'TimeoutError') throw error;
     await tapReady(page, locator, { settleMs: 0, limitMs: 10_000 });
   }
@@ -98,6 +104,7 @@ export function loaders(page: Page): Locator {
  * buttons take taps: the input blocker gone, their entrance animation ended.
  */
 export async function startApp(page: Page, url: string): Promise<Locator> {
+  oneClock(page);
   await page.clock.install();
   await page.goto(url);
   const landing = shown(page, 'page-landing-page');
@@ -166,6 +173,7 @@ export async function withCamera(
     });
     if (options.init) await context.addInitScript(options.init);
     const page = await context.newPage();
+    oneClock(page);
     const problems = watchProblems(page, options.refusalsFrom);
     await run(page);
     expect(problems).toEqual([]);
@@ -274,11 +282,66 @@ export async function toScanPage(page: Page, r: DemoReceiver, button: string): P
   return scan;
 }
 
+/** Real time a walk gives what only real time brings: camera frames, their decoding. */
+export const REAL_TIME_LIMIT_MS = 30_000;
+
+/** Camera frames the page's video has shown; -1 while it has no video. */
+const videoFrames = (page: Page): Promise<number> =>
+  page
+    .evaluate(() => {
+      const video = document.querySelector('video');
+      return video ? video.getVideoPlaybackQuality().totalVideoFrames : -1;
+    })
+    .catch(() => -1);
+
+/** How `runUntilRealTime` goes. */
+export interface RealTimeWait {
+  /** The real-time bound. */
+  realLimitMs?: number;
+  /** Ends the page's finite animations on the way (see `runUntilEntered`). */
+  entering?: boolean;
+}
+
+/**
+ * Runs until `done` for what only real time brings (the camera's frames, the video's ready
+ * state, a decode, a file written or packed): bounded by real time, never by page time. Page
+ * time moves a step at a time and never faster than real time: each step once the camera has
+ * shown a frame the last step did not see, or once a step's worth of real time has gone.
+ */
+export async function runUntilRealTime(
+  page: Page,
+  done: () => Promise<boolean>,
+  what: string,
+  { realLimitMs = REAL_TIME_LIMIT_MS, entering = false }: RealTimeWait = {},
+): Promise<void> {
+  oneClock(page);
+  const until = performance.now() + realLimitMs;
+  let seen = await videoFrames(page);
+  for (;;) {
+    if (entering) await endFiniteAnimations(page);
+    if (await done()) return;
+    if (performance.now() > until) {
+      throw new Error(`${what}: ${realLimitMs} ms of real time ran out`);
+    }
+    const stepEnds = performance.now() + STEP_MS;
+    while (performance.now() < stepEnds) {
+      await new Promise((wake) => setTimeout(wake, 10));
+      const frames = await videoFrames(page);
+      if (frames !== seen) {
+        seen = frames;
+        break;
+      }
+    }
+    await page.clock.runFor(STEP_MS);
+  }
+}
+
 /** Taps Scan code; the label the camera shows sends the installer to `next`. */
 export async function scanLabel(page: Page, scan: Locator, next: string): Promise<void> {
   await tap(page, scan.locator('.scan-code'));
-  // The camera's frames are read on real time, slower on a busy machine.
-  await runUntilUrl(page, new RegExp(`/${next}(\\?|$)`), 30_000);
+  const url = new RegExp(`/${next}(\\?|$)`);
+  await runUntilRealTime(page, async () => url.test(page.url()), `the label to lead to ${next}`);
+  await expect(page).toHaveURL(url);
   await expect(page.locator('html')).not.toHaveClass(/barcode-scanning-active/);
   await expect(page.locator('ion-modal.barcode-scanning-modal')).toHaveCount(0);
   await expect(page.locator('video.barcode-scanner-video')).toHaveCount(0);
@@ -333,7 +396,10 @@ export async function identify(page: Page, r: DemoReceiver, road: LabelRoad): Pr
 // ---- page time against the simulators ----
 
 /** The page's own time, as its timers see it. */
-export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
+export const pageNow = (page: Page): Promise<number> => {
+  oneClock(page);
+  return page.evaluate(() => Date.now());
+};
 
 /** Stops page time where it stands: from here on only runFor moves it. */
 export async function pauseClock(page: Page): Promise<void> {
@@ -349,13 +415,10 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await pageNow(page)) + 10_000);
 }
 
-/**
- * Runs page time to `at` in steps of at most 100 ms, so that the link's traffic, which runs on
- * real time, keeps pace with the page's timers.
- */
+/** Runs page time to `at` in steps of at most 100 ms, the simulators' clock with it. */
 export async function runTo(page: Page, at: number): Promise<void> {
   for (let now = await pageNow(page); now < at; now = await pageNow(page)) {
-    await page.clock.runFor(Math.min(100, at - now));
+    await page.clock.runFor(Math.min(STEP_MS, at - now));
   }
 }
 
@@ -510,6 +573,7 @@ export async function tapReady(
   locator: Locator,
   { limitMs = 5_000, settleMs = 800 } = {},
 ): Promise<void> {
+  oneClock(page);
   for (let ran = 0; ; ran += 100) {
     try {
       await locator.click({ trial: true, timeout: 200 });
@@ -567,8 +631,8 @@ export interface HandPairing {
   /** The landing page's button: `.new-installation` after an installation. */
   start?: string;
   /**
-   * Each tap waits in page time until its control takes it, so a transition still running on a
-   * loaded machine cannot swallow it; the model box is left before the rest is typed.
+   * Each tap waits in page time until its control takes it, so a transition still running
+   * cannot swallow it; the model box is left before the rest is typed.
    */
   careful?: boolean;
 }
@@ -583,6 +647,7 @@ export async function pairByHand(
   receiver: DemoReceiver,
   how: HandPairing = {},
 ): Promise<void> {
+  oneClock(page);
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await page.goto(receiver.appUrl);
@@ -660,6 +725,7 @@ export async function typeLabel(
  * receiver's label; Next is tapped, the caller waits for the page that follows.
  */
 export async function typeLabelOverLanding(page: Page, r: DemoReceiver): Promise<void> {
+  oneClock(page);
   await page.clock.install();
   await page.goto(r.appUrl);
   await runUntilVisible(page, shown(page, 'page-landing-page'));
@@ -724,6 +790,7 @@ export async function toTowerMap(
 
 /** Ends the page's finite animations (transitions, entrances); endless ones run on. */
 export async function endFiniteAnimations(page: Page): Promise<void> {
+  oneClock(page);
   await page.evaluate(() => {
     let ended = false;
     for (const a of document.getAnimations()) {
@@ -779,8 +846,9 @@ export async function runUntilSlidOut(page: Page, limitMs = 3_000): Promise<void
 }
 
 /**
- * Runs page time until `done`, never ahead of a receiver whose waits run at `timeScale` of
- * real time, so the page's polls and watchdogs meet its stages as on a phone.
+ * Runs page time until `done`, never ahead of the receiver, so the page's polls and watchdogs
+ * meet its stages as on a phone: on the driven clock the receiver moves with the page; on real
+ * time (outside the walks' workers) its waits run at `timeScale` of real time.
  */
 export async function runWithReceiver(
   page: Page,
@@ -788,21 +856,26 @@ export async function runWithReceiver(
   timeScale: number,
   limitMs = 180_000,
 ): Promise<void> {
+  oneClock(page);
   const startedAt = performance.now();
+  const driven = drivenClock() !== null;
   for (let ran = 0; !(await done());) {
     if (ran >= limitMs) throw new Error(`${limitMs} ms of page time ran out`);
-    const behind = (performance.now() - startedAt) / timeScale - ran;
+    const behind = driven ? Infinity : (performance.now() - startedAt) / timeScale - ran;
     if (behind < 100) continue;
-    const step = Math.min(500, Math.floor(behind), limitMs - ran);
-    await page.clock.runFor(step);
+    const step = Math.min(500, behind, limitMs - ran);
+    await page.clock.runFor(Math.floor(step));
     ran += step;
     await endFiniteAnimations(page);
   }
 }
 
-/** How the simulated receiver's time runs against real time, and the page's step through it. */
+/**
+ * How the simulated receiver's time runs against real time (off the driven clock), and the
+ * page's step through it.
+ */
 export interface ReceiverPace {
-  /** Real time per unit of the receiver's time. */
+  /** Real time per unit of the receiver's time, on a real clock. */
   timeScale: number;
   stepMs: number;
 }
@@ -815,17 +888,23 @@ export class ReceiverTime {
   private startedAt = performance.now();
   private ran = 0;
 
+  private readonly driven = drivenClock() !== null;
+
   constructor(
     private readonly page: Page,
     private readonly pace: ReceiverPace,
-  ) {}
+  ) {
+    oneClock(page);
+  }
 
   /** Runs page time until `done` holds; it fails once `limitMs` of page time have run. */
   async until(done: () => Promise<boolean>, limitMs: number, what = 'page time'): Promise<void> {
     const end = this.ran + limitMs;
     while (!(await done())) {
       if (this.ran >= end) throw new Error(`${what}: ${limitMs} ms of page time ran out`);
-      const behind = (performance.now() - this.startedAt) / this.pace.timeScale - this.ran;
+      const behind = this.driven
+        ? Infinity
+        : (performance.now() - this.startedAt) / this.pace.timeScale - this.ran;
       // Ahead of the receiver: the next check lets its clock move on.
       if (behind < 1) continue;
       const step = Math.min(this.pace.stepMs, Math.floor(behind), end - this.ran);
@@ -842,7 +921,7 @@ export class ReceiverTime {
 
   /**
    * Runs until `element` is the one page of the outlet: the transition to it over and the page
-   * it replaced gone. Transitions and lazy pages take real time, hence the wide default.
+   * it replaced gone.
    */
   async untilPage(element: string, limitMs = 60_000): Promise<Locator> {
     const pages = this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');

@@ -403,7 +403,7 @@ test.describe('device actions', () => {
         const asked = sim.requests.map((q) => q.resource);
         expect(asked.filter((p) => p === 'factory_reset_app.cgi')).toHaveLength(2);
         expect(asked).not.toContain('reboot_app.cgi');
-        await expect.poll(() => sim.state.onboard, { timeout: 10_000 }).toBe(0);
+        await runUntil(page, async () => sim.state.onboard === 0);
         await page.clock.runFor(2000);
       },
       FAST_REBOOT,
@@ -422,7 +422,7 @@ test.describe('device actions', () => {
       await runUntilSheet(page, 'Disconnect');
       await pressSheet(page, 'Disconnect');
       await runUntilUrl(page, /\/landing-page$/, 10_000);
-      await expect.poll(() => sim.state.connected).toBe(false);
+      await runUntil(page, async () => !sim.state.connected);
       // The disconnect's own reset forgets the model, before the landing page's new-setup one.
       expect(resets[0]).toEqual({ isLogout: true, isNewSetup: false, MODEL: '' });
 

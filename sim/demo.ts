@@ -6,6 +6,7 @@ import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type SimClock, defaultClock, holdOn } from './clock';
 import { DmServer, startDmServer } from './dm-server/server';
 import { DmScenarioFile } from './dm-server/scenario';
 import { DemoEnvRecord, pagePolicy, withDemoEnv } from './demo-page';
@@ -35,8 +36,10 @@ export interface DemoOptions {
   /** Receiver scenarios, one simulated receiver each. */
   receivers?: string[];
   dmScenario?: string | DmScenarioFile;
-  /** Multiplies the receivers' long waits (reboot, scans, measurements). */
+  /** Multiplies the receivers' long waits (reboot, scans, measurements) on a real clock. */
   timeScale?: number;
+  /** The simulators' time; real time unless a test driver set another default. */
+  clock?: SimClock;
 }
 
 /** What is written on a receiver's label. */
@@ -79,6 +82,8 @@ export interface DemoEnvironment {
   qrImages?: QrImageSet;
   /** The street-map tiles every app address serves; `failing` makes them fail. */
   tiles: DemoTiles;
+  /** The simulators' time. */
+  clock: SimClock;
   stop(): Promise<void>;
 }
 
@@ -137,6 +142,7 @@ function startAppServer(
   page: () => PageEnv | null,
   tileService: TileService,
   policy: string,
+  open: { count: number },
 ): Promise<Server> {
   const indexFile = join(root, 'index.html');
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -185,6 +191,8 @@ function startAppServer(
     res.end(body);
   }
   const server = createServer((req, res) => {
+    open.count++;
+    res.once('close', () => open.count--);
     handle(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end('server error');
@@ -219,7 +227,12 @@ export async function startDemoEnvironment(opts: DemoOptions = {}): Promise<Demo
   const apps: Server[] = [];
   let dm: DmServer | null = null;
   const bridges: ReceiverBridge[] = [];
+  const clock = opts.clock ?? defaultClock();
+  // The app's files and tiles are answered at once: open only while they are on their way.
+  const appRequests = { count: 0 };
+  const unhold = holdOn(clock, { heldRequests: () => 0, openRequests: () => appRequests.count });
   const stopAll = async (): Promise<void> => {
+    unhold();
     await Promise.all([...apps.map(closeServer), dm?.stop(), ...bridges.map((b) => b.stop())]);
   };
 
@@ -241,10 +254,12 @@ export async function startDemoEnvironment(opts: DemoOptions = {}): Promise<Demo
           () => pages[i],
           tileService,
           policy,
+          appRequests,
         ),
       );
     const ports = apps.map((a) => (a.address() as AddressInfo).port);
     dm = await startDmServer({
+      clock,
       scenario: opts.dmScenario,
       allowedOrigins: ports.flatMap((p) => [`http://${LOOPBACK}:${p}`, `http://localhost:${p}`]),
     });
@@ -252,6 +267,7 @@ export async function startDemoEnvironment(opts: DemoOptions = {}): Promise<Demo
     for (const [i, scenario] of scenarios.entries()) {
       const bridge = await startReceiverBridge({
         scenario,
+        clock,
         timeScale: opts.timeScale,
         deviceManagementUrl: dm.url,
       });
@@ -292,6 +308,7 @@ export async function startDemoEnvironment(opts: DemoOptions = {}): Promise<Demo
       summary,
       qrImages,
       tiles,
+      clock,
       stop: () => (stopped ??= stopAll()),
     };
   } catch (e) {

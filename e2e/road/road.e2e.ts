@@ -42,7 +42,6 @@ import {
   playPhoneSensors,
   pressSheet,
   runUntil,
-  runUntilEntered,
   runUntilSheet,
   runUntilUrl,
   runUntilVisible,
@@ -50,6 +49,7 @@ import {
   shown,
   tapReady,
   withCamera,
+  runUntilRealTime,
 } from '../walk';
 
 // The installer's whole road on the demo, one walk per receiver flow: from a cold start through
@@ -311,7 +311,8 @@ async function saveWithPhoto(road: Road, result: Locator, name: string): Promise
   const capture = shown(page, 'capture-photo');
   const take = capture.locator('.take-photo button');
   await runUntilVisible(page, take);
-  await runUntilEntered(page, () => take.isEnabled());
+  // The camera starts on the browser's own time: a wait bounded by real time.
+  await runUntilRealTime(page, () => take.isEnabled(), 'the camera to start', { entering: true });
   await page.clock.runFor(1000);
   await snapshot(road, 'capture-photo');
   await tapReady(page, take);
@@ -321,8 +322,10 @@ async function saveWithPhoto(road: Road, result: Locator, name: string): Promise
   expect(photo).toMatch(/^data:image\/jpeg;base64,/);
   await details.locator('.location-name input').fill(name);
   await tapReady(page, details.locator('.save'));
-  // The photo is stored on real time (a busy machine takes longer): page time runs on.
-  await runUntilVisible(page, saved.locator('img.location-photo-image'), 120_000);
+  // The photo is stored on real time: a wait bounded by real time, page time moved with it.
+  const stored = saved.locator('img.location-photo-image');
+  await runUntilRealTime(page, () => stored.isVisible(), 'the photo to be stored');
+  await expect(stored).toBeVisible();
   await expect(saved.locator('.location-card-title')).toHaveText(name);
   await snapshot(road, 'saved-locations');
   await tapReady(page, saved.locator('kv-button.install-here'));
@@ -391,7 +394,7 @@ async function rebootAndReset(road: Road): Promise<void> {
   await runUntilSheet(page, 'Factory reset');
   await pressSheet(page, 'Factory reset');
   await runUntilUrl(page, /\/landing-page$/, 10_000);
-  await expect.poll(() => road.first.bridge.sim.receiver.state.onboard).toBe(0);
+  await runUntil(page, async () => road.first.bridge.sim.receiver.state.onboard === 0);
 }
 
 /** A new installation from the landing page: the next receiver's label typed, paired. */

@@ -3,6 +3,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
+import { type SimClock, defaultClock, holdOn } from '../clock';
 import {
   AnswerFault,
   CellTemplate,
@@ -47,8 +48,8 @@ export interface DmServerOptions {
   allowedOrigins?: readonly string[];
   /** Where the towers stand around; default the scenario's position. */
   position?: { latitude: number; longitude: number };
-  /** Time source for token lifetimes (ms). */
-  clock?: () => number;
+  /** Time source for token lifetimes and request times: a simulator clock or a reader (ms). */
+  clock?: SimClock | (() => number);
 }
 
 export interface DmServer {
@@ -176,7 +177,8 @@ function parseJsonObject(text: string): Record<string, unknown> | null {
 export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServer> {
   const scenario = loadDmScenario(opts.scenario ?? 'default');
   const position = opts.position ?? scenario.position;
-  const clock = opts.clock ?? Date.now;
+  const given = opts.clock ?? defaultClock();
+  const clock = typeof given === 'function' ? given : () => given.now();
   const allowed = (origin: string): boolean =>
     opts.allowedOrigins ? opts.allowedOrigins.includes(origin) : isLoopbackOrigin(origin);
 
@@ -422,12 +424,23 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
     }
     if (silent) {
       // What was asked still took effect; only the answer never comes (stop() ends the socket).
+      held++;
+      res.once('close', () => held--);
       return;
     }
     send(res, answer, fault);
   }
 
+  // Requests the page is owed an answer to, and those kept open on purpose.
+  let open = 0;
+  let held = 0;
+  const unhold =
+    typeof given === 'function'
+      ? () => undefined
+      : holdOn(given, { heldRequests: () => held, openRequests: () => open });
   const server: Server = createServer((req, res) => {
+    open++;
+    res.once('close', () => open--);
     handle(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500, { 'content-length': '0' });
       res.end();
@@ -450,6 +463,7 @@ export async function startDmServer(opts: DmServerOptions = {}): Promise<DmServe
     expireTokens: () => tokens.clear(),
     stop(): Promise<void> {
       stopped ??= new Promise<void>((resolve) => {
+        unhold();
         server.close(() => resolve());
         server.closeAllConnections();
       });

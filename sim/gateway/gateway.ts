@@ -1,6 +1,7 @@
 // The home gateway's side, without any transport: its CGI answers (sign-in with the session
 // cookie, event-socket sessions) and its event socket (greeting check, event frames). The
 // loopback server and the app's in-process tests both drive this one object.
+import { type SimClock, defaultClock } from '../clock';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { join } from 'node:path';
 import { repoRoot } from '../receiver/paths';
@@ -174,7 +175,11 @@ export class GatewaySim {
   private readonly connections = new Set<Connection>();
   private readonly answers: GatewayAnswers;
 
-  constructor(source: string | GatewayScenarioFile = 'default') {
+  constructor(
+    source: string | GatewayScenarioFile = 'default',
+    /** Request times; real time by default. */
+    readonly clock: SimClock = defaultClock(),
+  ) {
     this.scenario = loadGatewayScenario(source);
     this.failuresLeft = this.scenario.sessionStartFailures;
     this.answers = new GatewayAnswers(this.scenario.answers);
@@ -229,7 +234,7 @@ export class GatewaySim {
       body: maskForm(request.body),
       withSession: session !== undefined,
       status: answer.status,
-      at: Date.now(),
+      at: this.clock.now(),
     });
     return answer;
   }

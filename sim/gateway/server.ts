@@ -1,5 +1,6 @@
 // The gateway simulator on loopback: its CGI interface over HTTP and its event socket over a
 // WebSocket on a port of its own, as a real gateway keeps the socket apart from the web server.
+import { type SimClock, holdOn } from '../clock';
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
@@ -16,6 +17,8 @@ export interface GatewaySimOptions {
   wsPort?: number;
   /** A file name in sim/gateway/scenarios (without .json) or a scenario record. */
   scenario?: string | GatewayScenarioFile;
+  /** The gateway's time, delayed answers included; real time by default. */
+  clock?: SimClock;
 }
 
 export interface GatewaySimServer {
@@ -52,10 +55,22 @@ function headersOf(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/** Requests being answered, and those kept open on purpose (delayed or never answered). */
+interface Counts {
+  open: number;
+  held: number;
+}
+
+function holdUntilClosed(res: ServerResponse, counts: Counts): void {
+  counts.held++;
+  res.once('close', () => counts.held--);
+}
+
 async function serve(
   gateway: GatewaySim,
   req: IncomingMessage,
   res: ServerResponse,
+  counts: Counts,
 ): Promise<void> {
   const body = await readBody(req);
   if (body === null) {
@@ -71,11 +86,16 @@ async function serve(
     body,
   });
   // A gateway that does not answer leaves the request open until the client gives up.
-  if (answer.status === 0) return;
+  if (answer.status === 0) {
+    holdUntilClosed(res, counts);
+    return;
+  }
   const send = () =>
     res.writeHead(answer.status, { 'content-type': 'application/json' }).end(answer.body);
-  if (answer.delayMs) setTimeout(send, answer.delayMs);
-  else send();
+  if (answer.delayMs) {
+    holdUntilClosed(res, counts);
+    gateway.clock.setTimeout(send, answer.delayMs);
+  } else send();
 }
 
 function listen(server: Server, port: number): Promise<number> {
@@ -86,9 +106,16 @@ function listen(server: Server, port: number): Promise<number> {
 }
 
 export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<GatewaySimServer> {
-  const gateway = new GatewaySim(options.scenario);
+  const gateway = new GatewaySim(options.scenario, options.clock);
+  const counts: Counts = { open: 0, held: 0 };
+  const unhold = holdOn(gateway.clock, {
+    heldRequests: () => counts.held,
+    openRequests: () => counts.open,
+  });
   const http = createServer((req, res) => {
-    serve(gateway, req, res).catch(() => {
+    counts.open++;
+    res.once('close', () => counts.open--);
+    serve(gateway, req, res, counts).catch(() => {
       if (!res.headersSent) res.writeHead(500).end();
     });
   });
@@ -122,6 +149,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
     wsUrl: `ws://${LOOPBACK}:${wsPort}`,
     gateway,
     stop: async () => {
+      unhold();
       for (const client of sockets.clients) client.terminate();
       await new Promise<void>((resolve) => sockets.close(() => resolve()));
       await Promise.all(

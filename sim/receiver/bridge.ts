@@ -2,6 +2,7 @@
 import { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { WebSocket, WebSocketServer } from 'ws';
+import { holdOn } from '../clock';
 import { ReceiverSim, ReceiverSimOptions, createReceiverSim } from './index';
 import { FaultSwitches } from './receiver';
 
@@ -42,11 +43,26 @@ export async function startReceiverBridge(
     wss.once('error', reject);
   });
   const port = (wss.address() as AddressInfo).port;
+  const url = `ws://${LOOPBACK}:${port}`;
   let owner: WebSocket | null = null;
+  // Frames to and from the owning socket: a walk that drives the clock waits until the page
+  // has taken every frame sent before it moves time on.
+  const frames = { sent: 0, received: 0 };
+  const unhold = holdOn(sim.receiver.clock, {
+    heldRequests: () => 0,
+    openRequests: () => 0,
+    frames: () => (owner ? { url, ...frames } : null),
+  });
   const unsubscribe = sim.radio.onStateChange((enabled) => push({ op: 'adapter', enabled }));
 
+  function sendTo(ws: WebSocket, msg: Msg): void {
+    if (ws.readyState !== WebSocket.OPEN) return;
+    if (ws === owner) frames.sent++;
+    ws.send(JSON.stringify(msg));
+  }
+
   function push(msg: Msg): void {
-    if (owner && owner.readyState === WebSocket.OPEN) owner.send(JSON.stringify(msg));
+    if (owner) sendTo(owner, msg);
   }
 
   async function call(msg: Msg): Promise<unknown> {
@@ -152,7 +168,10 @@ export async function startReceiverBridge(
       void sim.radio.disconnect(sim.receiver.deviceId);
     }
     owner = ws;
+    frames.sent = 0;
+    frames.received = 0;
     ws.on('message', (raw) => {
+      if (ws === owner) frames.received++;
       let msg: Msg;
       try {
         const parsed: unknown = JSON.parse(raw.toString());
@@ -160,26 +179,15 @@ export async function startReceiverBridge(
           throw new Error('not an object');
         msg = parsed as Msg;
       } catch {
-        ws.send(
-          JSON.stringify({
-            op: 'result',
-            seq: -1,
-            ok: false,
-            error: 'message is not a JSON object',
-          }),
-        );
+        sendTo(ws, { op: 'result', seq: -1, ok: false, error: 'message is not a JSON object' });
         return;
       }
       const seq = typeof msg['seq'] === 'number' ? msg['seq'] : -1;
       call(msg).then(
-        (value) => {
-          if (ws.readyState === WebSocket.OPEN)
-            ws.send(JSON.stringify({ op: 'result', seq, ok: true, value }));
-        },
+        (value) => sendTo(ws, { op: 'result', seq, ok: true, value }),
         (e: unknown) => {
           const error = e instanceof Error ? e.message : String(e);
-          if (ws.readyState === WebSocket.OPEN)
-            ws.send(JSON.stringify({ op: 'result', seq, ok: false, error }));
+          sendTo(ws, { op: 'result', seq, ok: false, error });
         },
       );
     });
@@ -194,11 +202,12 @@ export async function startReceiverBridge(
   let stopped: Promise<void> | null = null;
   return {
     port,
-    url: `ws://${LOOPBACK}:${port}`,
+    url,
     sim,
     stop(): Promise<void> {
       stopped ??= new Promise<void>((resolve) => {
         unsubscribe();
+        unhold();
         for (const c of wss.clients) c.terminate();
         wss.close(() => {
           sim.close();

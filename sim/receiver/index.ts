@@ -1,4 +1,5 @@
 // The receiver simulator's in-process entry point.
+import type { SimClock } from '../clock';
 import { readSaltKey } from './password';
 import { SimRadio } from './radio';
 import { SimReceiver } from './receiver';
@@ -7,8 +8,10 @@ import { ScenarioFile, loadScenario, mergeDeep, JsonRecord } from './scenario';
 export interface ReceiverSimOptions {
   /** A file name in sim/receiver/scenarios (without .json) or a scenario object. */
   scenario?: string | ScenarioFile;
-  /** Multiplies the receiver's own long waits. */
+  /** Multiplies the receiver's own long waits (on a real clock). */
   timeScale?: number;
+  /** The receiver's time; real time by default. */
+  clock?: SimClock;
   /** Settings file holding RECEIVER_SALT_KEY; default settings/demo.json. */
   settingsPath?: string;
   /** Overrides the salt from the settings file. */
@@ -35,7 +38,12 @@ export function createReceiverSim(opts: ReceiverSimOptions = {}): ReceiverSim {
     }) as unknown as typeof scenario;
   }
   const saltKey = opts.saltKey ?? readSaltKey(opts.settingsPath);
-  const receiver = new SimReceiver({ scenario, saltKey, timeScale: opts.timeScale });
+  const receiver = new SimReceiver({
+    scenario,
+    saltKey,
+    timeScale: opts.timeScale,
+    clock: opts.clock,
+  });
   const radio = new SimRadio(receiver, opts.mtu ?? DEFAULT_MTU);
   return { radio, receiver, close: () => radio.close() };
 }

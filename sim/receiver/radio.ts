@@ -1,4 +1,5 @@
 // The phone's Bluetooth LE central as the simulated world shows it, with one receiver in range.
+import type { TimerId } from '../clock';
 import {
   LinkPort,
   RX_CHARACTERISTIC,
@@ -33,7 +34,7 @@ export class SimRadio {
     ready: () => boolean;
     resolve: () => void;
     reject: (e: Error) => void;
-    timer: ReturnType<typeof setTimeout>;
+    timer: TimerId;
   }[] = [];
   private closed = false;
 
@@ -167,7 +168,7 @@ export class SimRadio {
     this.closed = true;
     this.scan = null;
     for (const w of this.waiting) {
-      clearTimeout(w.timer);
+      this.receiver.clock.clearTimeout(w.timer);
       w.reject(new Error('Simulator closed.'));
     }
     this.waiting = [];
@@ -199,7 +200,7 @@ export class SimRadio {
   private advertised(): void {
     if (!this.receiver.advertising || !this.enabled) return;
     for (const w of this.waiting.filter((x) => x.ready())) {
-      clearTimeout(w.timer);
+      this.receiver.clock.clearTimeout(w.timer);
       this.waiting = this.waiting.filter((x) => x !== w);
       w.resolve();
     }
@@ -225,7 +226,7 @@ export class SimRadio {
         ready,
         resolve,
         reject,
-        timer: setTimeout(() => {
+        timer: this.receiver.clock.setTimeout(() => {
           this.waiting = this.waiting.filter((w) => w !== entry);
           reject(new Error('Connection timeout.'));
         }, timeoutMs),

@@ -1,5 +1,6 @@
 // The simulated receiver: joins written requests, decrypts them, answers by path with state per
 // scenario, pushes events, and misbehaves on request through its fault switches.
+import { type SimClock, type TimerId, defaultClock } from '../clock';
 import { labelQrText } from '../qr/label-qr';
 import { ReceiverLabel, advertisedName, linkPassword } from './password';
 import {
@@ -126,7 +127,10 @@ export interface LinkPort {
 export interface ReceiverOptions {
   scenario: Scenario;
   saltKey: string;
+  /** Multiplies the long waits on a real clock; a driven clock runs them at full length. */
   timeScale?: number;
+  /** Every wait and time read; real time by default. */
+  clock?: SimClock;
 }
 
 interface Outcome {
@@ -233,13 +237,14 @@ export class SimReceiver {
 
   private readonly saltKey: string;
   private readonly timeScale: number;
+  readonly clock: SimClock;
   private port: LinkPort | null = null;
   private join: Buffer = Buffer.alloc(0);
   private compressNext = true;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private joinTimer: ReturnType<typeof setTimeout> | null = null;
-  private answerTimers = new Set<ReturnType<typeof setTimeout>>();
-  private jobTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly timers = new Set<TimerId>();
+  private joinTimer: TimerId | null = null;
+  private answerTimers = new Set<TimerId>();
+  private jobTimers = new Map<string, TimerId>();
   private scanStartedAt = 0;
   /** Reports sent since the BestFR2Signal subscription; the script's cursor. */
   private bestReports = 0;
@@ -259,7 +264,8 @@ export class SimReceiver {
     this.label = { ...opts.scenario.label };
     this.deviceName = advertisedName(this.label.mac);
     this.saltKey = opts.saltKey;
-    this.timeScale = opts.timeScale ?? 1;
+    this.clock = opts.clock ?? defaultClock();
+    this.timeScale = this.clock.driven ? 1 : (opts.timeScale ?? 1);
     this.state = this.initialState();
     if (opts.scenario.faults) this.setFaults(opts.scenario.faults as Partial<FaultSwitches>);
   }
@@ -370,7 +376,7 @@ export class SimReceiver {
 
   close(): void {
     this.closed = true;
-    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.timers) this.clock.clearTimeout(t);
     this.timers.clear();
     this.answerTimers.clear();
     this.jobTimers.clear();
@@ -656,7 +662,7 @@ export class SimReceiver {
       case 'RequestPingService':
         if (typeof first['Enable'] !== 'boolean') return bad();
         this.state.pingEnabled = first['Enable'];
-        this.trafficOnAt = this.state.pingEnabled ? Date.now() : null;
+        this.trafficOnAt = this.state.pingEnabled ? this.clock.now() : null;
         return answer({ Enable: this.state.pingEnabled });
       case 'SetKsvSubscriberId':
         if (typeof first['KsvSubscriberId'] !== 'string') return bad();
@@ -725,7 +731,7 @@ export class SimReceiver {
       this.state.measurementStatus = 'ONGOING';
       this.job('measurement', m.ongoingMs, () => {
         this.state.measurementStatus = m.result;
-        this.state.lastMeasurementTime = stamp(new Date());
+        this.state.lastMeasurementTime = stamp(new Date(this.clock.now()));
       });
     });
   }
@@ -736,7 +742,7 @@ export class SimReceiver {
     if (reads.length > 0 && this.state.measurementStatus !== 'NONE') {
       this.state.measurementStatus = reads[Math.min(this.measurementReads++, reads.length - 1)];
       if (this.state.measurementStatus.toUpperCase() === 'COMPLETE')
-        this.state.lastMeasurementTime = stamp(new Date());
+        this.state.lastMeasurementTime = stamp(new Date(this.clock.now()));
     }
     const done = this.state.measurementStatus.toUpperCase() === 'COMPLETE';
     return {
@@ -779,7 +785,7 @@ export class SimReceiver {
   private startScan(): void {
     const a = this.scenario.antennaScan;
     this.state.scanState = 'Requested';
-    this.scanStartedAt = Date.now();
+    this.scanStartedAt = this.clock.now();
     this.scanReads = 0;
     if (a.reads && a.reads.length > 0) return;
     this.job('scan', a.durationMs, () => {
@@ -888,7 +894,7 @@ export class SimReceiver {
       gw: this.label.serialNumber,
       event,
       version: '1',
-      timestamp: Math.floor(Date.now() / 1000),
+      timestamp: Math.floor(this.clock.now() / 1000),
       eventData,
     });
     this.sendFrame(
@@ -961,7 +967,7 @@ export class SimReceiver {
     }
     const stages = this.scenario.attachment?.stages ?? [];
     if (this.trafficOnAt === null || stages.length === 0) return base;
-    const elapsed = Date.now() - this.trafficOnAt;
+    const elapsed = this.clock.now() - this.trafficOnAt;
     let reached: Partial<CellStatusData> | null = null;
     for (const stage of stages) {
       if (stage.afterMs * this.timeScale <= elapsed) reached = stage.cellStatus;
@@ -983,7 +989,7 @@ export class SimReceiver {
       return { Phase: 'success', BestRSRP: ev.bestRSRP, Direction: ev.direction };
     if (scan === 'ERROR') return { Phase: 'failed', BestRSRP: -32768, Direction: '0' };
     const half = (this.scenario.antennaScan.durationMs * this.timeScale) / 2;
-    const optimizing = scan === 'Requested' && Date.now() - this.scanStartedAt >= half;
+    const optimizing = scan === 'Requested' && this.clock.now() - this.scanStartedAt >= half;
     return { Phase: optimizing ? 'optimizing' : 'scanning', BestRSRP: -32768, Direction: '0' };
   }
 
@@ -1044,8 +1050,8 @@ export class SimReceiver {
 
   // ---- timers ----
 
-  private after(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const t = setTimeout(
+  private after(ms: number, fn: () => void): TimerId {
+    const t = this.clock.setTimeout(
       () => {
         this.timers.delete(t);
         if (!this.closed) fn();
@@ -1056,9 +1062,9 @@ export class SimReceiver {
     return t;
   }
 
-  private clearTimer(t: ReturnType<typeof setTimeout> | null): void {
+  private clearTimer(t: TimerId | null): void {
     if (t === null) return;
-    clearTimeout(t);
+    this.clock.clearTimeout(t);
     this.timers.delete(t);
   }
 }

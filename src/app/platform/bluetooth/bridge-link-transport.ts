@@ -34,6 +34,18 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
+/**
+ * Frames on the open socket, each way, kept on the page's global object under this name: a
+ * browser walk that moves time waits until the page has taken every frame the bridge sent.
+ */
+export const BRIDGE_FRAMES_GLOBAL = 'demoBridgeFrames';
+
+export interface BridgeFrames {
+  url: string;
+  sent: number;
+  received: number;
+}
+
 function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -52,12 +64,15 @@ export class BridgeLinkTransport implements SimLinkTransport {
   private scanHandler: ((result: BleScanResult) => void) | null = null;
   private readonly disconnectHandlers = new Map<string, (deviceId: string) => void>();
   private readonly notifyHandlers = new Map<string, (value: Uint8Array) => void>();
+  private frames: BridgeFrames;
 
   constructor(
     private readonly url: string,
     private readonly createSocket: (url: string) => BridgeSocket = (target) =>
       new WebSocket(target) as unknown as BridgeSocket,
-  ) {}
+  ) {
+    this.frames = { url, sent: 0, received: 0 };
+  }
 
   adapterState(): Promise<boolean> {
     return this.call('adapterState').then((value) => isRecord(value) && value['enabled'] === true);
@@ -178,6 +193,7 @@ export class BridgeLinkTransport implements SimLinkTransport {
       this.pending.set(seq, { resolve, reject });
       try {
         socket.send(JSON.stringify({ ...args, op, seq }));
+        this.frames.sent++;
       } catch (error) {
         this.pending.delete(seq);
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -200,6 +216,8 @@ export class BridgeLinkTransport implements SimLinkTransport {
       socket.addEventListener('open', () => {
         this.socket = socket;
         this.opening = null;
+        this.frames = { url: this.url, sent: 0, received: 0 };
+        (globalThis as Record<string, unknown>)[BRIDGE_FRAMES_GLOBAL] = this.frames;
         resolve(socket);
       });
       socket.addEventListener('error', () => {
@@ -227,6 +245,7 @@ export class BridgeLinkTransport implements SimLinkTransport {
   }
 
   private receive(data: unknown): void {
+    this.frames.received++;
     if (typeof data !== 'string') return;
     let message: unknown;
     try {
