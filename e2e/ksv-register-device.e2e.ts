@@ -166,7 +166,10 @@ test('the best case: registered, unblocked, the id and the cell list written, th
     );
     await expect(registration.locator('.timer-value')).toHaveText('1:59');
     await expect(registration.locator('.timer-label')).toHaveText('Remaining');
-    await matchesBaseline(page, 'registration-activating.png');
+    // The endless animation's frame depends on how far page time ran to the hold: masked.
+    await matchesBaseline(page, 'registration-activating.png', {
+      mask: [registration.locator('[kyvelview-animation]')],
+    });
 
     await server.release('rest/auth/login');
     let idWrittenAt = 0;

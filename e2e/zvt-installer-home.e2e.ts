@@ -14,6 +14,7 @@ import {
   recordLogTimes,
   runTo,
   runUntil,
+  runUntilEntered,
   runUntilLogged,
   runUntilSheet,
   runUntilUrl,
@@ -501,6 +502,10 @@ test.describe('device actions', () => {
       await runUntilUrl(page, /\/receiver-error-screen/, 20_000);
       const errorScreen = shown(page, 'page-receiver-error-screen');
       await runUntilVisible(page, errorScreen.locator('kv-button button'));
+      // The screen takes its texts once it has entered, at the end of its transition.
+      await runUntilEntered(page, async () =>
+        ((await errorScreen.textContent()) ?? '').includes('Enable Bluetooth'),
+      );
       await expect(errorScreen).toContainText('Enable Bluetooth');
       await finishTransition(page);
       // Bluetooth back on, Try again: the dashboard loads again.
