@@ -10,7 +10,7 @@ import { matchesBaseline } from './baseline';
 // steps shorter than the receiver's report period.
 
 const APP_DIR = process.env['E2E_APP_DIR'];
-/** The receiver's reports come every 100 ms of real time. */
+/** On real time: a report every 100 ms; on the walks' driven clock every second of page time. */
 const TIME_SCALE = 0.1;
 
 test.describe('the event-driven antenna scan', () => {

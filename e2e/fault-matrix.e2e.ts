@@ -32,7 +32,10 @@ import {
 // then clears the fault and checks that the way on now succeeds.
 
 const APP_DIR = process.env['E2E_APP_DIR'];
-/** The receivers' own waits (reboot, scans) at this share of real time. */
+/**
+ * The receivers' own waits (reboot, scans) at this share of real time, off the walks' driven
+ * clock; on it they run at full length in page time.
+ */
 const TIME_SCALE = 0.1;
 const SUBSCRIBER_ID = 'SUB-000123';
 

@@ -136,7 +136,10 @@ function resultOf(cellStatus: Json, technology: string, level: number, at: numbe
 
 const resultPage = (page: Page): Locator => shown(page, 'measurement-result');
 
-/** The receivers' waits run at this share of real time. */
+/**
+ * The receivers' waits at this share of real time, off the walks' driven clock; on it they run
+ * at full length in page time.
+ */
 const TIME_SCALE = 0.1;
 
 /**

@@ -18,13 +18,12 @@ import {
 // countdown, the receiver's sweep, the attachment under traffic and the graded result, and
 // each way it can fail. Each walk starts its own demo environment.
 //
-// The simulated receiver keeps real time times its scale, the page keeps Playwright's clock:
-// during the measurement page time follows the receiver's, never ahead of it, in steps of half
-// its report period, so the page's watchdogs and polls meet the receiver's reports and
-// attachment stages as they would on a phone.
+// The simulated receiver and the page share one clock (one-clock.ts): during the measurement
+// page time runs in steps of half the receiver's report period, so the page's watchdogs and
+// polls meet the receiver's reports and attachment stages as they would on a phone.
 
 const APP_DIR = process.env['E2E_APP_DIR'];
-/** The receiver's reports come every 100 ms of real time, a second of its own. */
+/** Off the walks' driven clock, a report every 100 ms of real time; on it, every second. */
 const TIME_SCALE = 0.1;
 const REPORT_PERIOD_MS = 1000;
 const STEP_MS = REPORT_PERIOD_MS / 2;

@@ -70,12 +70,26 @@ export function oneClock(page: Page): void {
   patch(page);
 }
 
-/** Runs in the page: its fetch and XMLHttpRequest calls not yet answered. */
+/** Runs in the page: its fetch and XMLHttpRequest calls not yet answered, its camera starts. */
 function countCalls(): void {
-  const w = window as unknown as { walkCalls?: { open: number } };
+  const w = window as unknown as { walkCalls?: { open: number; camera: number } };
   if (w.walkCalls) return;
-  const calls = { open: 0 };
+  const calls = { open: 0, camera: 0 };
   w.walkCalls = calls;
+  // Camera starts on their way: a real-time source a walk waits on before moving page time.
+  const media = navigator.mediaDevices;
+  if (media?.getUserMedia) {
+    const getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = (constraints) => {
+      calls.camera++;
+      const started = getUserMedia(constraints);
+      const over = (): void => {
+        calls.camera--;
+      };
+      started.then(over, over);
+      return started;
+    };
+  }
   const done = (): void => {
     calls.open--;
   };

@@ -42,9 +42,12 @@ const images = await writeQrImages(mkdtempSync(join(tmpdir(), 'pairing-')));
 
 test.afterAll(() => rmSync(images.dir, { recursive: true, force: true }));
 
-/** The simulator's reboot takes 90 s of the receiver's time at 1; these keep it short. */
+/**
+ * The simulator's reboot takes 90 s of the receiver's time at 1; these kept it short on real
+ * time. On the walks' driven clock the reboot runs its full 90 s (240 s for the long one) in
+ * page time, which costs no real time.
+ */
 const FAST_REBOOT = 0.02;
-/** Long enough that a 240 s reboot outlasts the reboot page's 180 s of page time. */
 const SLOW_REBOOT = 0.05;
 
 const SCAN_STARTED = 'ReceiverConnectingPage: scanAndConnect started';

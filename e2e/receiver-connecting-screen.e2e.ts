@@ -51,8 +51,8 @@ test.describe('the connecting screen', () => {
   test('plain receiver: "Pairing", then the successful-pair page', async ({ page }) => {
     env = await startDemoEnvironment({ receivers: ['plain'], appDir: APP_DIR });
     const problems = watchProblems(page);
-    // The receiver answers in real time: held back while the screen is looked at, so the
-    // pairing cannot be over before.
+    // The receiver's answers wait 3 s on the clock the page shares: held back while the screen
+    // is looked at, so the pairing cannot be over before.
     const receiver = env.receivers[0].bridge.sim.receiver;
     receiver.setFaults({ answerDelayMs: 3000 });
     await pairByHand(page, env.receivers[0]);

@@ -284,6 +284,8 @@ export async function toScanPage(page: Page, r: DemoReceiver, button: string): P
 
 /** Real time a walk gives what only real time brings: camera frames, their decoding. */
 export const REAL_TIME_LIMIT_MS = 30_000;
+/** The real time a step waits for a camera frame: about two frames of the fake camera. */
+const REAL_STEP_MS = 70;
 
 /** Camera frames the page's video has shown; -1 while it has no video. */
 const videoFrames = (page: Page): Promise<number> =>
@@ -293,6 +295,21 @@ const videoFrames = (page: Page): Promise<number> =>
       return video ? video.getVideoPlaybackQuality().totalVideoFrames : -1;
     })
     .catch(() => -1);
+
+/** A camera asked for and not started yet, or a camera video without its first picture. */
+const cameraStarting = (page: Page): Promise<boolean> =>
+  page
+    .evaluate(() => {
+      const calls = (window as { walkCalls?: { camera: number } }).walkCalls;
+      const videos = [...document.querySelectorAll('video')];
+      return (
+        (calls?.camera ?? 0) > 0 ||
+        videos.some(
+          (v) => v.srcObject !== null && v.readyState < HTMLMediaElement.HAVE_CURRENT_DATA,
+        )
+      );
+    })
+    .catch(() => false);
 
 /** How `runUntilRealTime` goes. */
 export interface RealTimeWait {
@@ -306,7 +323,7 @@ export interface RealTimeWait {
  * Runs until `done` for what only real time brings (the camera's frames, the video's ready
  * state, a decode, a file written or packed): bounded by real time, never by page time. Page
  * time moves a step at a time and never faster than real time: each step once the camera has
- * shown a frame the last step did not see, or once a step's worth of real time has gone.
+ * shown a frame the last step did not see, or once two frames' worth of real time have gone.
  */
 export async function runUntilRealTime(
   page: Page,
@@ -323,15 +340,18 @@ export async function runUntilRealTime(
     if (performance.now() > until) {
       throw new Error(`${what}: ${realLimitMs} ms of real time ran out`);
     }
-    const stepEnds = performance.now() + STEP_MS;
-    while (performance.now() < stepEnds) {
-      await new Promise((wake) => setTimeout(wake, 10));
-      const frames = await videoFrames(page);
-      if (frames !== seen) {
-        seen = frames;
-        break;
-      }
+    // A camera on its way to its first picture takes real time only: page time waits for it.
+    while ((await cameraStarting(page)) && performance.now() < until) {
+      await new Promise((wake) => setTimeout(wake, 15));
     }
+    // Without a video, what comes next needs page time only.
+    const stepEnds = performance.now() + (seen < 0 ? 0 : REAL_STEP_MS);
+    while (performance.now() < stepEnds) {
+      await new Promise((wake) => setTimeout(wake, 15));
+      const frames = await videoFrames(page);
+      if (frames !== seen) break;
+    }
+    seen = await videoFrames(page);
     await page.clock.runFor(STEP_MS);
   }
 }

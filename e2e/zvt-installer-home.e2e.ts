@@ -33,7 +33,10 @@ const HOME_URL = /\/bottom-nav\/zvt-installer-home-tab$/;
 const ENTERED = 'ZVTInstallerHomePage: ionViewWillEnter';
 const SENDING = 'ZVTInstallerHomePage: sending ';
 const ANSWER = 'ZVTInstallerHomePage: answer ';
-/** The simulator's 90 s reboot in under 2 s, so it is up long before the reboot page asks. */
+/**
+ * On real time, the simulator's 90 s reboot in under 2 s; on the walks' driven clock it runs its
+ * 90 s in page time, up before the reboot page asks at 150 s.
+ */
 const FAST_REBOOT = 0.02;
 
 interface Walk {

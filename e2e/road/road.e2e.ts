@@ -62,7 +62,10 @@ import {
 test.describe.configure({ mode: 'parallel', timeout: 600_000 });
 
 const APP_DIR = process.env['E2E_APP_DIR'];
-/** The receivers' long waits (scans, measurements, reboot) at this share of real time. */
+/**
+ * The receivers' long waits (scans, measurements, reboot) at this share of real time, off the
+ * walks' driven clock; on it they run at full length in page time.
+ */
 const TIME_SCALE = 0.1;
 const SUBSCRIBER_ID = 'SUB-000123';
 const HOME_URL = /\/bottom-nav\/zvt-installer-home-tab$/;
