@@ -13,7 +13,6 @@ import {
   pauseClock,
   pressSheet,
   runUntil,
-  runUntilEntered,
   runUntilSheet,
   runUntilUrl,
   runUntilVisible,
