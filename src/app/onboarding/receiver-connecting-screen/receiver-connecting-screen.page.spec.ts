@@ -372,8 +372,8 @@ describe('ReceiverConnectingPage', () => {
       }
       expect(at).toEqual([0, 25, 50]);
       expect(moves).toMatchObject([{ how: 'push', route: 'receiver-failed-to-pair', at: 80000 }]);
-      // A late result, after the page moved on, is acted on and navigates nothing.
-      pending[0].resolve(BleStatus.NOT_CONNECTED);
+      // A late result of the last attempt, after the page moved on, navigates nothing.
+      pending[2].resolve(BleStatus.NOT_CONNECTED);
       await vi.advanceTimersByTimeAsync(10000);
       expect(moves).toHaveLength(1);
       expect(logged('redirect to receiver-failed-to-pair failed')).toBe(true);
@@ -408,6 +408,26 @@ describe('ReceiverConnectingPage', () => {
       await clock.advance(10000);
       expect(moves.map((m) => m.route)).toEqual(['receiver-error-screen']);
       expect(logged('redirect to receiver-successful-pair failed')).toBe(true);
+    });
+
+    it('a receiver back while two attempts are open: only the latest one goes on', async () => {
+      await setup();
+      const connect = ble.scanAndConnect.bind(ble);
+      const pending = scriptedScans();
+      enter();
+      await vi.advanceTimersByTimeAsync(25000);
+      expect(pending).toHaveLength(2);
+      // The receiver answers now: the link connects, and both open attempts hear of it at once.
+      const linked = connect();
+      await clock.advance(8000);
+      const status = await linked;
+      expect(status).toBe(BleStatus.CONNECTED);
+      for (const scan of pending) scan.resolve(status);
+      await clock.advance(10000);
+      expect(requested('login_app.cgi?chk')).toBe(1);
+      expect(requested('ksv_config_app.cgi')).toBe(1);
+      expect(logged('result of an earlier attempt ignored')).toBe(true);
+      expect(moves.map((m) => m.route)).toEqual(['receiver-successful-pair']);
     });
 
     it('a page that is closed acts on no later result', async () => {

@@ -185,6 +185,8 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
   animationData: AnimationText[] = [];
 
   private scanWatchdog: ReturnType<typeof setTimeout> | undefined;
+  /** Numbers the scan attempts: only the latest one's result is acted on. */
+  private scanAttempt = 0;
   private connectivityTimer: ReturnType<typeof setTimeout> | undefined;
   private manualFlowWait: ReturnType<typeof setTimeout> | undefined;
   private readonly settles = new Set<ReturnType<typeof setTimeout>>();
@@ -329,10 +331,14 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
 
   scanAndConnectToReceiver(): void {
     this.logger.info({ msg: `${PAGE}: scanAndConnect started` });
+    // A restarted attempt supersedes the one before: when a receiver comes back, every attempt
+    // still open connects at once, and their flows would write over each other on the one link.
+    const attempt = ++this.scanAttempt;
     this.ble.scanAndConnect().then(
-      (status) => this.onScanResult(status),
+      (status) => this.onScanResult(attempt, status),
       (error: unknown) => {
         if (this.isGone('scanAndConnect failure')) return;
+        if (this.isSuperseded(attempt, 'failure')) return;
         this.logger.warn({ msg: `${PAGE}: scanAndConnect failed`, devData: { error } });
         this.goToFailedScreen();
       },
@@ -344,8 +350,9 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
     );
   }
 
-  private onScanResult(status: BleStatus): void {
+  private onScanResult(attempt: number, status: BleStatus): void {
     if (this.isGone(`scanAndConnect ${status}`)) return;
+    if (this.isSuperseded(attempt, status)) return;
     this.logger.info({ msg: `${PAGE}: scanAndConnect settled`, devData: { status } });
     switch (status) {
       case BleStatus.CONNECTED:
@@ -363,6 +370,15 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
       default:
         this.goToFailedScreen();
     }
+  }
+
+  private isSuperseded(attempt: number, result: string): boolean {
+    if (attempt === this.scanAttempt) return false;
+    this.logger.info({
+      msg: `${PAGE}: scanAndConnect result of an earlier attempt ignored`,
+      devData: { result },
+    });
+    return true;
   }
 
   private onScanWatchdog(): void {
@@ -620,8 +636,7 @@ export class ReceiverConnectingPage implements BleRequestCallbacks, ActionSheetH
   // ---- reconnect mode ----
 
   private goOnAfterReconnect(): void {
-    // Attempts are not told apart, so a slow first connection and the watchdog's second one can
-    // both answer; only the first may move on.
+    // A connectivity check may be answered more than once in a visit; only the first moves on.
     if (this.reconnectHandled) {
       this.logger.info({ msg: `${PAGE}: reconnected again, already moved on` });
       return;
