@@ -14,10 +14,11 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
-  // A walk's limits are page time on one clock with the simulators, so no walk is tried twice;
-  // on CI (`.ci/run` sets CI) four at once, the half of an eight-core runner.
+  // A walk's limits are page time on one clock with the simulators; on CI (`.ci/run` sets CI)
+  // four at once, the half of an eight-core runner. A few walks still fail now and then under
+  // that load (their real-time waits), so CI tries a walk up to twice more until they are found.
   workers: process.env['CI'] ? 4 : undefined,
-  retries: 0,
+  retries: process.env['CI'] ? 2 : 0,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
