@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { freePort } from '../e2e/free-port';
 import { launchChromium, verdict } from './browser-bench';
 import { API_RECORDS, APP_RECORDS } from './log-workload';
+import { median } from './stats';
 
 /** Under dist/, so git ignores it. */
 const OUT = 'dist/bench-log-worker';
@@ -12,11 +13,6 @@ const ROUNDS = 5;
 const RATIO_TARGET = 2;
 const CPU_SLOWDOWN = 4;
 const RECORDS = 200;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** The page and worker ends of the app's log road, bundled on their own beside the wasm. */
 async function bundle(): Promise<void> {

@@ -3,17 +3,13 @@
 import { performance } from 'node:perf_hooks';
 
 import { cacheText } from '../src/app/home/prefetch/cache-text';
+import { median } from './stats';
 
 const ROUNDS = 7;
 const WRITES = 200;
 const CLIENTS = 100;
 const RATIO_TARGET = 2;
 const SIZE_TARGET_BYTES = 1024 * 1024;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const hex = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
 const mac = (n: number) => `AA:BB:CC:00:${hex(n >> 8)}:${hex(n & 255)}`;

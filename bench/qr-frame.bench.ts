@@ -8,6 +8,7 @@ import { chromiumArgs, resolveChromium } from '../e2e/chromium';
 import { pageScript } from '../e2e/in-page/page-script';
 import type { FrameBench } from './in-page/frame-bench';
 import { writeQrImages } from '../sim/qr/qr-images';
+import { median } from './stats';
 
 const FRAMES = 60;
 const TARGET_RATIO = 1.2;
@@ -17,11 +18,6 @@ const TARGET_RATIO = 1.2;
  * do with that frame: one canvas grab and one bare readBarcodes. Measured in Chromium on the
  * fake camera playing the plain receiver's label, the two interleaved frame by frame.
  */
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 export async function runQrFrameBench(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'qr-bench-'));
   try {

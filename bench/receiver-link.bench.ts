@@ -26,6 +26,7 @@ import { DEVICE } from '../src/app/platform/device/device';
 import { SimDevice } from '../src/app/platform/device/sim-device';
 import { DIALOGS } from '../src/app/platform/dialogs/dialogs';
 import { SimDialogs } from '../src/app/platform/dialogs/sim-dialogs';
+import { median } from './stats';
 
 const ID = 4242;
 const SIZES = [200, 4 * 1024, 32 * 1024];
@@ -134,11 +135,6 @@ function split(frame: Uint8Array, size: number): Uint8Array[] {
   const parts: Uint8Array[] = [];
   for (let at = 0; at < frame.length; at += size) parts.push(frame.subarray(at, at + size));
   return parts;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export async function runReceiverLinkBench(): Promise<void> {

@@ -10,14 +10,10 @@ import {
   writePlain,
   writeThroughStore,
 } from './log-store.bench';
+import { median } from './stats';
 
 const ROUNDS = 7;
 const RATIO_TARGET = 2;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function main(): Promise<void> {
   const SQL = await loadNodeSqlJs();

@@ -7,6 +7,7 @@ import { chromiumArgs, resolveChromium } from '../e2e/chromium';
 import { freePort } from '../e2e/free-port';
 import { pageScript } from '../e2e/in-page/page-script';
 import type { SavedLocationsProbes } from './in-page/saved-locations-probes';
+import { median } from './stats';
 
 /*
  * The saved-locations page with 20 locations, first without photos, then with a 1080 x 1920
@@ -23,11 +24,6 @@ const PHOTO_BYTES = 300_000;
 const TARGET_RATIO = 1.5;
 const TARGET_HEAP_SHARE = 0.1;
 const FIRST_KEY = 1_767_000_000_000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function verdict(met: boolean): string {
   return met ? 'ok' : 'MISSED';

@@ -7,6 +7,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, resolveChromium } from '../e2e/chromium';
 import { freePort } from '../e2e/free-port';
 import { STARTUP_FIXED_DELAY_WEB, StartupTiming } from '../src/app/shell/startup/startup-timing';
+import { median } from './stats';
 
 const APP_DIST = 'dist/app/browser';
 /** The bare app of the same stack; under dist/, so git ignores it. */
@@ -57,11 +58,6 @@ function kb(bytes: number): string {
 
 function verdict(met: boolean): string {
   return met ? 'ok' : 'MISSED';
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function sizeOf(dist: string, file: string): Size {
